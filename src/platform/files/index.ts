@@ -1,0 +1,29 @@
+/**
+ * The app's private files: the working copies of the shipped databases, the
+ * downloaded content, the annotation database and saved pictures.
+ *
+ * @example
+ * if (!(await files.exists("documents/bible.db"))) {
+ *   await files.writeFile("documents/bible.db", await assets.load("assets/databases/kjv.bible"));
+ * }
+ */
+export interface FileStore {
+  /** Whether a file (not a folder) exists at the path. */
+  exists(path: string): Promise<boolean>;
+  directoryExists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Uint8Array>;
+  /**
+   * Writes the whole file, creating missing parent folders. The new content
+   * appears at the path only once it is complete and flushed; a failed write
+   * leaves whatever was there before (or nothing).
+   */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the folder and any missing parents. */
+  createDirectory(path: string): Promise<void>;
+  /** Names of the folder's direct entries; fails with NotFoundError when it is missing. */
+  list(path: string): Promise<string[]>;
+  /** Removes a file; does nothing when it is already gone. */
+  remove(path: string): Promise<void>;
+}
+
+export { ExternalFolders, StorageRoots, fileNameSegment, joinPath } from "./paths";

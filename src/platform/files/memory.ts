@@ -1,0 +1,73 @@
+import { NotFoundError } from "../errors";
+import type { FileStore } from "./index";
+import { pathSegments } from "./paths";
+
+/**
+ * One file's bytes. The shape is the one wa-sqlite's in-memory VFS keeps, so
+ * the Node SQLite engine can work on these very files.
+ */
+export interface MemoryFile {
+  pathname: string;
+  flags: number;
+  size: number;
+  data: ArrayBuffer;
+}
+
+/** Keys are "/"-prefixed paths, as SQLite's VFS names files. */
+function key(path: string): string {
+  return `/${pathSegments(path).join("/")}`;
+}
+
+/** An in-memory file store for tests, with a switch to make writes fail. */
+export class MemoryFileStore implements FileStore {
+  readonly files = new Map<string, MemoryFile>();
+  readonly directories = new Set<string>();
+  /** When set, every write and folder creation fails with this error. */
+  writeFault: Error | null = null;
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(key(path));
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return this.directories.has(key(path));
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const file = this.files.get(key(path));
+    if (!file) throw new NotFoundError(`No file at ${path}`);
+    return new Uint8Array(file.data.slice(0, file.size));
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const segments = pathSegments(path);
+    if (segments.length > 1) await this.createDirectory(segments.slice(0, -1).join("/"));
+    if (this.writeFault) throw this.writeFault;
+    const pathname = key(path);
+    const data = bytes.slice().buffer;
+    this.files.set(pathname, { pathname, flags: 0, size: bytes.byteLength, data });
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    if (this.writeFault) throw this.writeFault;
+    const segments = pathSegments(path);
+    for (let depth = 1; depth <= segments.length; depth++) {
+      this.directories.add(`/${segments.slice(0, depth).join("/")}`);
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    const folder = key(path);
+    if (!this.directories.has(folder)) throw new NotFoundError(`No folder at ${path}`);
+    const names = new Set<string>();
+    for (const entry of [...this.files.keys(), ...this.directories]) {
+      if (!entry.startsWith(`${folder}/`)) continue;
+      names.add(entry.slice(folder.length + 1).split("/")[0]!);
+    }
+    return [...names];
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(key(path));
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * Storage paths are slash-separated and relative to the app's storage root.
+ * A segment of "." or ".." (or an empty one) would let a name taken from
+ * outside, such as a catalogue file name, reach another folder, so such paths
+ * are refused outright.
+ */
+export function pathSegments(path: string): string[] {
+  const segments = path.split("/").filter((segment) => segment !== "");
+  if (segments.length === 0) throw new RangeError(`Empty storage path "${path}"`);
+  for (const segment of segments) {
+    if (segment === "." || segment === ".." || segment.includes("\\") || segment.includes("\0")) {
+      throw new RangeError(`Unsafe storage path "${path}"`);
+    }
+  }
+  return segments;
+}
+
+/** A name that must stay inside its folder: one safe segment, no separators. */
+export function fileNameSegment(name: string): string {
+  const segments = pathSegments(name);
+  if (segments.length !== 1 || name.includes("/"))
+    throw new RangeError(`Unsafe file name "${name}"`);
+  return name;
+}
+
+export function joinPath(...parts: string[]): string {
+  return pathSegments(parts.join("/")).join("/");
+}
+
+/** The app's storage roots, mirroring a phone's app directories. */
+export const StorageRoots = {
+  documents: "documents",
+  external: "external",
+  databases: "databases",
+  pictures: "pictures",
+} as const;
+
+/** Folders of downloaded content under external storage. */
+export const ExternalFolders = ["Bibles", "Commentary", "Books"] as const;

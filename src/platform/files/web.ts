@@ -1,0 +1,132 @@
+import { NotFoundError, StorageUnavailableError } from "../errors";
+import type { FileStore } from "./index";
+import { pathSegments } from "./paths";
+
+// Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+// SQLite's OPFS VFS keeps these beside every database it opens; they are
+// bookkeeping, not content, so listings leave them out.
+const SQLITE_SIDE_FILES = /-(journal|wal)$/;
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === "NotFoundError" || error.name === "TypeMismatchError")
+  );
+}
+
+/** Files in the Origin Private File System. */
+export class OpfsFileStore implements FileStore {
+  private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootPromise ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      this.rootPromise = null;
+      throw new StorageUnavailableError("This browser gives the app no file storage", {
+        cause: error,
+      });
+    });
+    return this.rootPromise;
+  }
+
+  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await this.root();
+    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+    return folder;
+  }
+
+  private async fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const folder = await this.folder(segments.slice(0, -1), false);
+    return folder.getFileHandle(segments.at(-1)!);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.fileHandle(path);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    try {
+      await this.folder(pathSegments(path), false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    try {
+      const file = await (await this.fileHandle(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) throw new NotFoundError(`No file at ${path}`, { cause: error });
+      throw error;
+    }
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.at(-1)!;
+    const folder = await this.folder(segments.slice(0, -1), true);
+    // Written under a temporary name and renamed once flushed, so a reader
+    // never finds a half-written file under the real name.
+    const partialName = `${name}.partial`;
+    const partial = (await folder.getFileHandle(partialName, {
+      create: true,
+    })) as MovableFileHandle;
+    try {
+      const writable = await partial.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await folder.removeEntry(name).catch(() => undefined);
+      await partial.move(folder, name);
+    } catch (error) {
+      await folder.removeEntry(partialName).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.folder(pathSegments(path), true);
+  }
+
+  async list(path: string): Promise<string[]> {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.folder(pathSegments(path), false);
+    } catch (error) {
+      if (isNotFound(error)) throw new NotFoundError(`No folder at ${path}`, { cause: error });
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const name of folder.keys()) {
+      if (!SQLITE_SIDE_FILES.test(name)) names.push(name);
+    }
+    return names;
+  }
+
+  async remove(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    try {
+      const folder = await this.folder(segments.slice(0, -1), false);
+      await folder.removeEntry(segments.at(-1)!);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}

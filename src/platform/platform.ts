@@ -1,0 +1,42 @@
+import type { AssetBundle } from "./assets";
+import type { FileStore } from "./files";
+import type { ObtainPreferences } from "./preferences";
+import type { SqliteEngine } from "./sqlite";
+
+/** Every browser facility the app uses, built once at start. */
+export interface Platform {
+  files: FileStore;
+  sqlite: SqliteEngine;
+  assets: AssetBundle;
+  obtainPreferences: ObtainPreferences;
+}
+
+let installed: Platform | null = null;
+
+/** Makes the facilities reachable by the stores, which are created without arguments. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("The platform has not been installed");
+  return installed;
+}
+
+/**
+ * State that a store keeps once for the whole app (a shared connection, a copy
+ * in progress). It is keyed by the platform so each test's platform starts
+ * with none.
+ */
+export function perPlatform<T>(create: () => T): () => T {
+  const values = new WeakMap<Platform, T>();
+  return () => {
+    const current = platform();
+    let value = values.get(current);
+    if (value === undefined) {
+      value = create();
+      values.set(current, value);
+    }
+    return value;
+  };
+}

@@ -1,0 +1,62 @@
+// SQLite for Node tests: the same WebAssembly SQLite as the browser, with its
+// in-memory VFS working directly on the files of a MemoryFileStore.
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import * as SQLite from "@journeyapps/wa-sqlite";
+import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
+import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
+import type { MemoryFileStore } from "../files/memory";
+import { ConnectionCache } from "./connection_cache";
+import type {
+  ExecuteResult,
+  OpenOptions,
+  QueryResult,
+  SqlConnection,
+  SqliteEngine,
+  SqlValue,
+} from "./index";
+import { SqliteCore } from "./sqlite_core";
+
+let vfsCount = 0;
+
+export class MemorySqliteEngine implements SqliteEngine {
+  private readonly connections = new ConnectionCache();
+
+  private constructor(private readonly core: SqliteCore) {}
+
+  static async create(files: MemoryFileStore): Promise<MemorySqliteEngine> {
+    const require = createRequire(import.meta.url);
+    const wasmBinary = await readFile(
+      require.resolve("@journeyapps/wa-sqlite/dist/wa-sqlite.wasm"),
+    );
+    const module = await SQLiteESMFactory({ wasmBinary });
+    const sqlite3 = SQLite.Factory(module);
+    const vfs = new MemoryVFS(`memory-${++vfsCount}`, module);
+    await vfs.isReady();
+    vfs.mapNameToFile = files.files;
+    sqlite3.vfs_register(vfs, true);
+    const core = new SqliteCore(sqlite3, {
+      fileExists: async (path) => files.files.has(path),
+      nativeReadOnly: true,
+    });
+    return new MemorySqliteEngine(core);
+  }
+
+  open(path: string, options: OpenOptions): Promise<SqlConnection> {
+    return this.connections.get(path, async () => {
+      await this.core.open(path, options);
+      return {
+        path,
+        query: (sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> =>
+          this.core.query(path, sql, params),
+        execute: (sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> =>
+          this.core.execute(path, sql, params),
+      };
+    });
+  }
+
+  close(path: string): Promise<void> {
+    this.connections.delete(path);
+    return this.core.close(path);
+  }
+}

@@ -1,0 +1,73 @@
+// The shipped King James Version: its verses and its list of books.
+import { BibleAllData } from "../models/bible_all_data";
+import { BibleBooks, ComBooks } from "../models/bible_books";
+import { readRows } from "../models/row_reader";
+import type { SqlConnection } from "../platform/sqlite";
+import { distinctChapters } from "./chapter_list";
+import {
+  openShippedDatabase,
+  sharedConnectionSlot,
+  type ShippedDatabase,
+} from "./shipped_database";
+import { sqlInteger } from "./sql_number";
+
+const SCRIPTURE: ShippedDatabase = { asset: "assets/databases/kjv.bible", workingFile: "bible.db" };
+const sharedConnection = sharedConnectionSlot(SCRIPTURE);
+
+export class DBHelper {
+  /** Opens a new connection, making the working copy "bible.db" first if needed. */
+  initDb(): Promise<SqlConnection> {
+    return openShippedDatabase(SCRIPTURE);
+  }
+
+  /** The connection shared by every DBHelper, opened by the first query. */
+  get db(): Promise<SqlConnection> {
+    return sharedConnection();
+  }
+
+  async getEmployees(): Promise<BibleBooks[]> {
+    const result = await (await this.db).query("SELECT * FROM biblebooks");
+    return readRows(result, BibleBooks.fromRow);
+  }
+
+  async getComEmployees(): Promise<ComBooks[]> {
+    const result = await (await this.db).query("SELECT * FROM biblebooks");
+    return readRows(result, ComBooks.fromRow);
+  }
+
+  async getBibleChapters(book: number): Promise<number[]> {
+    const result = await (
+      await this.db
+    ).query("SELECT * FROM Bible where Book = " + sqlInteger(book));
+    return distinctChapters(result, (row) => row.requiredInteger("Chapter"));
+  }
+
+  getComChapters(book: number): Promise<number[]> {
+    return this.getBibleChapters(book);
+  }
+
+  async getBookName(book: number): Promise<string> {
+    const result = await (
+      await this.db
+    ).query("SELECT * FROM biblebooks where bookid = " + sqlInteger(book));
+    const first = readRows(result, BibleBooks.fromRow)[0];
+    if (!first) throw new RangeError(`No book with number ${book}`);
+    return String(first.bookname ?? null);
+  }
+
+  async getScriptures(book: number, chapter: number): Promise<BibleAllData[]> {
+    const result = await (
+      await this.db
+    ).query(
+      "SELECT * FROM Bible where Book = " +
+        sqlInteger(book) +
+        " and Chapter = " +
+        sqlInteger(chapter),
+    );
+    return readRows(result, BibleAllData.fromRow);
+  }
+
+  async getBibleChaptersLength(book: number): Promise<number> {
+    return (await this.getBibleChapters(book)).length;
+  }
+}

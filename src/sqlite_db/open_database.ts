@@ -1,0 +1,44 @@
+import type { SqlConnection, SqliteEngine } from "../platform/sqlite";
+
+export interface OpenDatabaseOptions {
+  readOnly?: boolean;
+  /** The schema version the file should carry once open. */
+  version?: number;
+  /** Runs once, on a file whose schema version is still 0 (a new file). */
+  onCreate?: (db: SqlConnection) => Promise<void>;
+}
+
+/**
+ * Opens a database at a schema version: a new file runs `onCreate` and gets
+ * the version in the same transaction; any other file whose version differs
+ * only gets the version, so content tables are never created or changed.
+ */
+export async function openDatabase(
+  sqlite: SqliteEngine,
+  path: string,
+  { readOnly = false, version, onCreate }: OpenDatabaseOptions = {},
+): Promise<SqlConnection> {
+  const db = await sqlite.open(path, { readOnly });
+  if (version === undefined) return db;
+  const current = await userVersion(db);
+  if (current === version) return db;
+  if (current === 0 && onCreate) {
+    await db.execute("BEGIN IMMEDIATE");
+    try {
+      await onCreate(db);
+      await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      await db.execute("COMMIT");
+    } catch (error) {
+      await db.execute("ROLLBACK").catch(() => undefined);
+      throw error;
+    }
+  } else {
+    await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+  }
+  return db;
+}
+
+async function userVersion(db: SqlConnection): Promise<number> {
+  const result = await db.query("PRAGMA user_version");
+  return Number(result.rows[0]?.[0] ?? 0);
+}

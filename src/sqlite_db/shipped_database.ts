@@ -1,0 +1,60 @@
+// The working copies of the databases that ship with the app: copied from the
+// asset bundle into the documents folder on first use, then opened at schema
+// version 1. Shared by the scripture, commentary and book stores.
+import { StorageRoots, joinPath } from "../platform/files";
+import { perPlatform, platform } from "../platform/platform";
+import type { SqlConnection } from "../platform/sqlite";
+import { openDatabase } from "./open_database";
+
+export interface ShippedDatabase {
+  /** The asset path, such as "assets/databases/kjv.bible". */
+  asset: string;
+  /** The working file's name in the documents folder, such as "bible.db". */
+  workingFile: string;
+}
+
+const copiesInProgress = perPlatform(() => new Map<string, Promise<void>>());
+
+/**
+ * Makes the working copy unless it exists. Every opening that arrives while a
+ * copy runs waits for that same copy, so the asset is copied at most once and
+ * nobody opens a half-written file.
+ */
+function ensureWorkingCopy(path: string, asset: string): Promise<void> {
+  const inProgress = copiesInProgress();
+  let copy = inProgress.get(path);
+  if (!copy) {
+    const { files, assets } = platform();
+    copy = (async () => {
+      if (await files.exists(path)) return;
+      await files.writeFile(path, await assets.load(asset));
+    })().finally(() => inProgress.delete(path));
+    inProgress.set(path, copy);
+  }
+  return copy;
+}
+
+/** Opens a new connection to the working copy, copying the asset first if needed. */
+export async function openShippedDatabase({
+  asset,
+  workingFile,
+}: ShippedDatabase): Promise<SqlConnection> {
+  const path = joinPath(StorageRoots.documents, workingFile);
+  await ensureWorkingCopy(path, asset);
+  return openDatabase(platform().sqlite, path, { version: 1 });
+}
+
+/**
+ * A class-wide connection slot: filled by the first query that opens the file,
+ * left empty when the opening fails so the next query tries again.
+ */
+export function sharedConnectionSlot(database: ShippedDatabase): () => Promise<SqlConnection> {
+  const slot = perPlatform<{ connection: SqlConnection | null }>(() => ({ connection: null }));
+  return async () => {
+    const current = slot();
+    if (current.connection) return current.connection;
+    const connection = await openShippedDatabase(database);
+    current.connection = connection;
+    return connection;
+  };
+}

@@ -1,0 +1,46 @@
+// A whole platform of in-memory doubles for Node tests, with the real SQLite
+// engine working on the in-memory files.
+import { MemoryAssetBundle } from "../platform/assets/memory";
+import { MemoryFileStore } from "../platform/files/memory";
+import { installPlatform, type Platform } from "../platform/platform";
+import { MemoryPreferences } from "../platform/preferences/memory";
+import { MemorySqliteEngine } from "../platform/sqlite/memory";
+
+export interface MemoryPlatform extends Platform {
+  files: MemoryFileStore;
+  sqlite: MemorySqliteEngine;
+  assets: MemoryAssetBundle;
+  preferences: MemoryPreferences;
+}
+
+export async function installMemoryPlatform(): Promise<MemoryPlatform> {
+  const files = new MemoryFileStore();
+  const preferences = new MemoryPreferences();
+  const memory: MemoryPlatform = {
+    files,
+    sqlite: await MemorySqliteEngine.create(files),
+    assets: new MemoryAssetBundle(),
+    preferences,
+    obtainPreferences: async () => preferences,
+  };
+  installPlatform(memory);
+  return memory;
+}
+
+/**
+ * The bytes of a database made by running `statements` in a scratch store,
+ * for use as an asset or a downloaded file.
+ */
+export async function databaseBytes(statements: string): Promise<Uint8Array> {
+  const files = new MemoryFileStore();
+  const sqlite = await MemorySqliteEngine.create(files);
+  const db = await sqlite.open("fixture.db", { readOnly: false });
+  for (const statement of statements
+    .split(";")
+    .map((s) => s.trim())
+    .filter(Boolean)) {
+    await db.execute(statement);
+  }
+  await sqlite.close("fixture.db");
+  return files.readFile("fixture.db");
+}
