@@ -1,0 +1,149 @@
+// `npm run bench`: the production build in headless Chromium at 375 × 812
+// with the CPU throttled 4×. Prints a table and writes bench/results/latest.json.
+import { spawn } from "node:child_process";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium_path.mjs";
+
+const PORT = 4391;
+const BASE = `http://127.0.0.1:${PORT}/`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const root = new URL("..", import.meta.url).pathname;
+
+function startServer() {
+  const server = spawn(
+    join(root, "node_modules/.bin/vite"),
+    ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    server.stdout.on("data", (chunk) => {
+      if (String(chunk).includes(String(PORT))) resolve(server);
+    });
+    server.on("exit", (code) => reject(new Error(`preview server exited with ${code}`)));
+  });
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return page;
+}
+
+/**
+ * Milliseconds from navigation to the first verse on screen, with the splash
+ * screen's fixed three seconds taken out by moving the page's clock past them
+ * as soon as the splash shows.
+ */
+async function timeToFirstVerse(page, navigate) {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
+  const began = performance.now();
+  await navigate();
+  await page.getByRole("img", { name: "The Lumora Bible" }).waitFor();
+  await page.clock.runFor(3_100);
+  await page.locator(".verse-row").first().waitFor();
+  return performance.now() - began;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function startupFigures(browser) {
+  const firstRuns = [];
+  const warmStarts = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await throttledPage(context);
+    firstRuns.push(await timeToFirstVerse(page, () => page.goto(BASE)));
+    const warm = await throttledPage(context);
+    await page.close();
+    warmStarts.push(await timeToFirstVerse(warm, () => warm.goto(BASE)));
+    await context.close();
+  }
+  return { firstRuns, warmStarts };
+}
+
+async function bundleBytes() {
+  const assets = join(root, "dist/assets");
+  const sizes = { js: 0, css: 0, wasm: 0, wasmRaw: 0 };
+  // Only the built bundle: the copied public files sit in sub-folders.
+  for (const entry of await readdir(assets, { withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const name = entry.name;
+    const bytes = await readFile(join(assets, name));
+    const gzip = gzipSync(bytes).byteLength;
+    if (name.endsWith(".js")) sizes.js += gzip;
+    else if (name.endsWith(".css")) sizes.css += gzip;
+    else if (name.endsWith(".wasm")) {
+      sizes.wasm += gzip;
+      sizes.wasmRaw += bytes.byteLength;
+    }
+  }
+  return sizes;
+}
+
+async function main() {
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-background-networking",
+      "--no-first-run",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    const { firstRuns, warmStarts } = await startupFigures(browser);
+    const bytes = await bundleBytes();
+    const figures = {
+      "first run to first verse, p50 (ms)": percentile(firstRuns, 50),
+      "first run to first verse, max (ms)": Math.max(...firstRuns),
+      "warm start to first verse, p50 (ms)": percentile(warmStarts, 50),
+      "warm start to first verse, max (ms)": Math.max(...warmStarts),
+      "JS on first load, gzip (kB)": bytes.js / 1000,
+      "CSS on first load, gzip (kB)": bytes.css / 1000,
+      "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
+    };
+    console.table(
+      Object.fromEntries(
+        Object.entries(figures).map(([name, value]) => [name, Math.round(value * 10) / 10]),
+      ),
+    );
+    await mkdir(join(root, "bench/results"), { recursive: true });
+    await writeFile(
+      join(root, "bench/results/latest.json"),
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          cpuThrottling: 4,
+          runs: RUNS,
+          figures,
+          firstRuns,
+          warmStarts,
+        },
+        null,
+        2,
+      ),
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();

@@ -1,0 +1,43 @@
+import { expect, type Page } from "@playwright/test";
+
+const SPLASH_MS = 3_000;
+
+/** Opens the app and waits until the splash screen shows, with Playwright's clock in control. */
+export async function openSplash(page: Page): Promise<void> {
+  // Paused, so the splash timer runs only when the test moves the clock on,
+  // however long the machine takes to load the page.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
+}
+
+/** Opens the app and lets the splash screen's three seconds pass. */
+export async function openApp(page: Page): Promise<void> {
+  await openSplash(page);
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect(verseRows(page).first()).toBeVisible();
+}
+
+export function verseRows(page: Page) {
+  return page.locator(".verse-row");
+}
+
+export function verseList(page: Page) {
+  return page.locator(".verse-list");
+}
+
+export function tab(page: Page, label: "Bible" | "Commentary" | "Book" | "More") {
+  return page.getByRole("tab", { name: label });
+}
+
+/** Scrolls the verse list the way a finger or wheel does, by `pixels` (negative: back up). */
+export async function scrollVerses(page: Page, pixels: number): Promise<void> {
+  const box = await verseList(page).boundingBox();
+  if (!box) throw new Error("The verse list is not on screen");
+  const before = await verseList(page).evaluate((list) => list.scrollTop);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, pixels);
+  await expect.poll(() => verseList(page).evaluate((list) => list.scrollTop)).not.toBe(before);
+}

@@ -1,0 +1,80 @@
+import { expect, test } from "@playwright/test";
+import { openApp, openSplash, scrollVerses, tab, verseList, verseRows } from "./helpers";
+
+test("the splash screen shows for about three seconds, then Genesis 1 in the four-tab shell", async ({
+  page,
+}) => {
+  await openSplash(page);
+  await page.clock.runFor(2_800);
+  await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
+  await expect(verseRows(page)).toHaveCount(0);
+
+  await page.clock.runFor(400);
+  await expect(verseRows(page).first()).toHaveText(
+    /^1\s+In the beginning God created the heaven and the earth\.$/,
+  );
+  await expect(verseRows(page)).toHaveCount(31);
+  await expect(page.getByRole("img", { name: "The Lumora Bible" })).toHaveCount(0);
+  for (const label of ["Bible", "Commentary", "Book", "More"] as const) {
+    await expect(tab(page, label)).toBeVisible();
+  }
+  await expect(tab(page, "Bible")).toHaveAttribute("aria-selected", "true");
+});
+
+test("the bottom bar hides while scrolling down and returns on scrolling up", async ({ page }) => {
+  await openApp(page);
+  await scrollVerses(page, 600);
+  await expect(tab(page, "Bible")).toHaveCount(0);
+  await scrollVerses(page, -200);
+  await expect(tab(page, "Bible")).toBeVisible();
+});
+
+test("switching tabs keeps each tab's position and content", async ({ page }) => {
+  await openApp(page);
+  await scrollVerses(page, 900);
+  await scrollVerses(page, -100);
+  const position = await verseList(page).evaluate((list) => list.scrollTop);
+  expect(position).toBeGreaterThan(500);
+
+  await tab(page, "More").tap();
+  await expect(tab(page, "More")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tabpanel", { name: "More" })).toBeVisible();
+  await expect(verseList(page)).toBeHidden();
+
+  await tab(page, "Bible").tap();
+  await expect(verseList(page)).toBeVisible();
+  expect(await verseList(page).evaluate((list) => list.scrollTop)).toBe(position);
+  await expect(verseRows(page)).toHaveCount(31);
+});
+
+test("a reload opens the working copy already in storage without fetching the asset again", async ({
+  page,
+}) => {
+  const assetRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("kjv.bible")) assetRequests.push(request.url());
+  });
+  await openApp(page);
+  expect(assetRequests).toHaveLength(1);
+  const stored = await page.evaluate(async () => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle("documents");
+    return (await (await documents.getFileHandle("bible.db")).getFile()).size;
+  });
+  expect(stored).toBeGreaterThan(4_000_000);
+
+  await page.reload();
+  await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
+  await page.clock.runFor(3_100);
+  await expect(verseRows(page).first()).toContainText("In the beginning");
+  expect(assetRequests).toHaveLength(1);
+});
+
+test("a second tab of the app reads the same storage", async ({ context, page }) => {
+  await openApp(page);
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(verseRows(second).nth(2)).toContainText("Let there be light");
+  await expect(verseRows(page).nth(2)).toContainText("Let there be light");
+});

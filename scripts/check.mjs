@@ -1,0 +1,69 @@
+// `npm test`: typecheck, lint, unit and browser tests, then one summary line
+// "N passed, N failed" counting every test (and the typecheck and lint runs).
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+const reports = mkdtempSync(join(tmpdir(), "lumora-check-"));
+let passed = 0;
+let failed = 0;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function count(ok) {
+  if (ok) passed++;
+  else failed++;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+count(run("content", "npm", ["run", "--silent", "content:if-missing"]));
+count(run("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]));
+count(
+  run("lint", "npx", ["eslint", ".", "--max-warnings=0"]) &&
+    run("format", "npx", ["prettier", "--check", "."]),
+);
+
+const unitReport = join(reports, "unit.json");
+const unitOk = run("unit tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${unitReport}`,
+]);
+const unit = readJson(unitReport);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+}
+if (!unitOk && (!unit || unit.numFailedTests === 0)) failed++;
+
+const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+count(built);
+if (built) {
+  const e2eReport = join(reports, "e2e.json");
+  const e2eOk = run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
+    PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport,
+  });
+  const e2e = readJson(e2eReport);
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+  }
+  if (!e2eOk && (!e2e || e2e.stats.unexpected === 0)) failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,25 @@
+// Start-up: prepare the platform, hold the app in portrait, run the root.
+import "@fontsource/poppins/latin-400.css";
+import "@fontsource/poppins/latin-600.css";
+import "@fontsource/poppins/latin-800.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./my_app";
+import { lockPortrait } from "./platform/orientation/web";
+import { installPlatform } from "./platform/platform";
+import { HistorySystemBack } from "./platform/system_back/web";
+import { createWebPlatform } from "./platform/web_platform";
+import "./styles/app.css";
+
+export async function main(): Promise<void> {
+  const platform = createWebPlatform();
+  installPlatform(platform);
+  await lockPortrait();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp platform={platform} systemBack={new HistorySystemBack()} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,71 @@
+// The root: size scaling, the app-wide holders, and the application frame,
+// redrawn in the font family that ThemeCubit publishes.
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from "react";
+import { Toaster } from "sonner";
+import { AppContext, type AppServices } from "./app/app_context";
+import { Holders } from "./app/holders";
+import { useCubit } from "./businness_logic/use_cubit";
+import { AppNavigator, materialKey } from "./navigation/navigator";
+import { NavigatorView } from "./navigation/navigator_view";
+import type { Platform } from "./platform/platform";
+import type { SystemBack } from "./platform/system_back";
+import { scaleFactors, scaleProperties } from "./utils/scaling";
+import { SplashScreen } from "./views/splash_screen";
+
+/** The widest the phone column grows on a large screen. */
+const MAX_COLUMN_WIDTH = 480;
+
+function useScreenSize(): { width: number; height: number } {
+  const measure = () => ({
+    width: Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
+    height: window.innerHeight,
+  });
+  const [size, setSize] = useState(measure);
+  useEffect(() => {
+    const onResize = () => setSize(measure());
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return size;
+}
+
+function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Holders }) {
+  const fontFamily = useCubit(holders.theme, (state) => state.fontFamily);
+  useLayoutEffect(() => {
+    document.title = "The Lumora Bible";
+    document.documentElement.lang = "en-US";
+  }, []);
+  return (
+    <div
+      className="app-frame"
+      style={{ "--app-font": `"${fontFamily}"` } as CSSProperties}
+      data-font-family={fontFamily}
+    >
+      <NavigatorView navigator={navigator} />
+      <Toaster position="bottom-center" duration={4000} />
+    </div>
+  );
+}
+
+export function MyApp({ platform, systemBack }: { platform: Platform; systemBack: SystemBack }) {
+  const [holders] = useState(() => new Holders());
+  const [navigator] = useState(() => {
+    const appNavigator = new AppNavigator(systemBack);
+    materialKey.currentState = appNavigator;
+    appNavigator.replaceAll(<SplashScreen />);
+    return appNavigator;
+  });
+  useEffect(() => () => holders.dispose(), [holders]);
+
+  const { width, height } = useScreenSize();
+  const scale = useMemo(() => scaleProperties(scaleFactors(width, height)), [width, height]);
+  const services = useMemo<AppServices>(() => ({ platform, holders }), [platform, holders]);
+
+  return (
+    <AppContext.Provider value={services}>
+      <div className="app-column" style={scale as CSSProperties}>
+        <AppFrame navigator={navigator} holders={holders} />
+      </div>
+    </AppContext.Provider>
+  );
+}

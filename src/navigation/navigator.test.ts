@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { MemorySystemBack } from "../platform/system_back/memory";
+import { AppNavigator } from "./navigator";
+
+function navigatorWithRoot() {
+  const back = new MemorySystemBack();
+  const navigator = new AppNavigator(back);
+  navigator.replaceAll("root");
+  return { navigator, back };
+}
+
+describe("AppNavigator", () => {
+  it("resolves a push with the result it is popped with", async () => {
+    const { navigator } = navigatorWithRoot();
+    const result = navigator.push<string>("chooser");
+    expect(navigator.routes.map((route) => route.element)).toEqual(["root", "chooser"]);
+    navigator.pop("KJV");
+    await expect(result).resolves.toBe("KJV");
+    expect(navigator.routes.map((route) => route.element)).toEqual(["root"]);
+  });
+
+  it("pops with no result on the system back action, and never pops the last screen", async () => {
+    const { navigator, back } = navigatorWithRoot();
+    const result = navigator.push("settings page");
+    expect(back.isArmed).toBe(true);
+    back.press();
+    await expect(result).resolves.toBeUndefined();
+    expect(back.isArmed).toBe(false);
+    back.press();
+    navigator.pop();
+    expect(navigator.routes.map((route) => route.element)).toEqual(["root"]);
+  });
+
+  it("keeps a screen that back may not close, and stays armed", () => {
+    const { navigator, back } = navigatorWithRoot();
+    void navigator.push("progress dialog", { opaque: false, dismissible: false });
+    back.press();
+    expect(navigator.routes.map((route) => route.element)).toEqual(["root", "progress dialog"]);
+    expect(back.isArmed).toBe(true);
+  });
+
+  it("replaces the whole stack, finishing every removed screen", async () => {
+    const { navigator, back } = navigatorWithRoot();
+    const first = navigator.push("chooser");
+    const second = navigator.push("chapters");
+    navigator.replaceAll("new shell");
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(navigator.routes.map((route) => route.element)).toEqual(["new shell"]);
+    expect(back.isArmed).toBe(false);
+  });
+
+  it("replaces the splash screen so back cannot return to it", () => {
+    const { navigator } = navigatorWithRoot();
+    navigator.pushReplacement("shell");
+    expect(navigator.routes.map((route) => route.element)).toEqual(["shell"]);
+  });
+});

@@ -1,0 +1,103 @@
+// The app's navigation stack. Every screen on it stays mounted, so the ones
+// below keep their state; `push` returns a promise of the result the screen
+// is popped with (undefined when it is left with the back action).
+import type { ReactNode } from "react";
+import type { SystemBack } from "../platform/system_back";
+
+export interface RouteOptions {
+  /** An opaque route hides the routes below it; sheets and dialogs are not opaque. */
+  opaque?: boolean;
+  /** Whether the system back action may close it (the download dialog says no). */
+  dismissible?: boolean;
+}
+
+export interface Route {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly opaque: boolean;
+  readonly dismissible: boolean;
+  readonly finish: (result: unknown) => void;
+}
+
+export class AppNavigator {
+  private stack: readonly Route[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly systemBack: SystemBack) {
+    systemBack.onBack(() => {
+      const top = this.stack.at(-1);
+      if (top && this.stack.length > 1 && top.dismissible) this.pop();
+      else this.syncBack();
+    });
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  readonly getSnapshot = (): readonly Route[] => this.stack;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.setStack([
+        ...this.stack,
+        this.route(element, options, resolve as (result: unknown) => void),
+      ]);
+    });
+  }
+
+  /** Closes the top route with an optional result. */
+  pop(result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (!top || this.stack.length === 1) return;
+    this.setStack(this.stack.slice(0, -1));
+    top.finish(result);
+  }
+
+  /** Replaces the top route; the replaced one cannot be returned to. */
+  pushReplacement(element: ReactNode): void {
+    const replaced = this.stack.at(-1);
+    this.setStack([...this.stack.slice(0, -1), this.route(element, {}, () => undefined)]);
+    replaced?.finish(undefined);
+  }
+
+  /** Empties the stack and makes `element` its only screen. */
+  replaceAll(element: ReactNode): void {
+    const removed = this.stack;
+    this.setStack([this.route(element, {}, () => undefined)]);
+    for (const route of removed) route.finish(undefined);
+  }
+
+  private route(
+    element: ReactNode,
+    options: RouteOptions,
+    finish: (result: unknown) => void,
+  ): Route {
+    return {
+      key: this.nextKey++,
+      element,
+      opaque: options.opaque ?? true,
+      dismissible: options.dismissible ?? true,
+      finish,
+    };
+  }
+
+  private setStack(stack: readonly Route[]): void {
+    this.stack = stack;
+    this.syncBack();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private syncBack(): void {
+    this.systemBack.armed(this.stack.length > 1);
+  }
+}
+
+/** The app-wide navigator key: made once, attached to the root's navigator. */
+export const materialKey: { currentState: AppNavigator | null } = { currentState: null };

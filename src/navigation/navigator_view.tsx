@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from "react";
+import type { AppNavigator } from "./navigator";
+
+/**
+ * Draws every route of the stack, one layer each. A layer under an opaque
+ * route is hidden but stays mounted, keeping its state and scroll position.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const lastOpaque = routes.findLastIndex((route) => route.opaque);
+  return (
+    <>
+      {routes.map((route, index) => {
+        const covered = index < lastOpaque;
+        const coveredByModal = index < routes.length - 1;
+        return (
+          <div
+            key={route.key}
+            className={route.opaque ? "route" : "route route-modal"}
+            style={{ visibility: covered ? "hidden" : undefined }}
+            inert={coveredByModal}
+            aria-hidden={covered || undefined}
+          >
+            {route.element}
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+// The first screen of every start: the logo while the scripture database is
+// copied, the font family is loaded and the first-run flag is read.
+import { useEffect } from "react";
+import { useApp } from "../app/app_context";
+import { materialKey } from "../navigation/navigator";
+import { DBHelper } from "../sqlite_db/db_helper";
+import { PreferenceKeys } from "../utils/preference_keys";
+import { ShowCaseView } from "./show_case_view";
+
+const FONT_LOAD_DELAY_MS = 500;
+const SPLASH_MS = 3000;
+
+export function SplashScreen() {
+  const { platform, holders } = useApp();
+
+  useEffect(() => {
+    const timers: number[] = [];
+    timers.push(
+      window.setTimeout(
+        () => void holders.theme.getFont().catch(() => undefined),
+        FONT_LOAD_DELAY_MS,
+      ),
+    );
+    // Not waited for: the Bible tab's first query opens (and copies) it again if this fails.
+    void new DBHelper().initDb().catch(() => undefined);
+    void (async () => {
+      // Without a readable store the app still opens, as on a first run; the
+      // stores then report the storage failure where the reader can see it.
+      const visit = await platform
+        .obtainPreferences()
+        .then((preferences) => preferences.getString(PreferenceKeys.visit))
+        .catch(() => null);
+      timers.push(
+        window.setTimeout(() => {
+          materialKey.currentState?.pushReplacement(
+            <ShowCaseView visitFlag={visit !== null ? "Yes" : undefined} />,
+          );
+        }, SPLASH_MS),
+      );
+    })();
+    return () => timers.forEach((timer) => window.clearTimeout(timer));
+  }, [platform, holders]);
+
+  return (
+    <div className="splash-screen">
+      <img
+        className="splash-logo"
+        src={platform.assets.url("assets/images/logo.svg")}
+        alt="The Lumora Bible"
+      />
+    </div>
+  );
+}

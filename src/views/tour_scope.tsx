@@ -1,0 +1,87 @@
+// The guided-tour overlay around a tab shell. A screen inside the scope
+// starts a tour with its targets in order; a tap on the target or anywhere on
+// the dimmed screen moves to the next one, and after the last the overlay goes.
+import { driver, type Driver } from "driver.js";
+import "driver.js/dist/driver.css";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from "react";
+
+export interface TourTarget {
+  element: () => HTMLElement | null;
+  description: string;
+}
+
+interface TourScopeValue {
+  startShowCase(targets: readonly TourTarget[]): void;
+}
+
+const TourScopeContext = createContext<TourScopeValue | null>(null);
+
+/** The scope a screen sits in, or null outside any (shells made after the first). */
+export function useTourScope(): TourScopeValue | null {
+  return useContext(TourScopeContext);
+}
+
+export function TourScope({ children }: { children: ReactNode }) {
+  const running = useRef<Driver | null>(null);
+
+  const stop = useCallback(() => {
+    running.current?.destroy();
+    running.current = null;
+  }, []);
+
+  const startShowCase = useCallback(
+    (targets: readonly TourTarget[]) => {
+      const steps = targets.flatMap((target) => {
+        const element = target.element();
+        return element ? [{ element, popover: { description: target.description } }] : [];
+      });
+      if (steps.length === 0) return;
+      stop();
+      const tour = driver({
+        steps,
+        animate: true,
+        allowClose: false,
+        allowKeyboardControl: false,
+        showButtons: [],
+        stageRadius: 12,
+        popoverClass: "tour-popover",
+        onDestroyed: () => {
+          if (running.current === tour) running.current = null;
+        },
+      });
+      running.current = tour;
+      tour.drive();
+    },
+    [stop],
+  );
+
+  useEffect(() => {
+    // Any tap while the tour runs only moves the tour on; it never reaches the app.
+    const advance = (event: Event) => {
+      const tour = running.current;
+      if (!tour) return;
+      event.stopPropagation();
+      if (event.type !== "click") return;
+      event.preventDefault();
+      if (tour.hasNextStep()) tour.moveNext();
+      else stop();
+    };
+    const types = ["click", "pointerdown", "touchstart"] as const;
+    for (const type of types) document.addEventListener(type, advance, { capture: true });
+    return () => {
+      for (const type of types) document.removeEventListener(type, advance, { capture: true });
+      stop();
+    };
+  }, [stop]);
+
+  const value = useMemo(() => ({ startShowCase }), [startShowCase]);
+  return <TourScopeContext.Provider value={value}>{children}</TourScopeContext.Provider>;
+}
