@@ -50,7 +50,7 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.numFailedTests === 0)) failed++;
 
-const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"], { LUMORA_HARNESS: "1" });
 count(built);
 if (built) {
   const e2eReport = join(reports, "e2e.json");

@@ -62,3 +62,16 @@ describe("ThemeCubit", () => {
     expect(await memory.preferences.getString("fontFamily")).toBe("Verdana");
   });
 });
+
+describe("TextToSpeechCubit", () => {
+  it("clears to a fresh stopped snapshot at verse 0 every time", () => {
+    const textToSpeech = new Holders().textToSpeech;
+    const published: unknown[] = [];
+    textToSpeech.subscribe((state) => published.push(state));
+    textToSpeech.clearVerse();
+    textToSpeech.clearVerse();
+    expect(published).toHaveLength(2);
+    expect(published[0]).not.toBe(published[1]);
+    expect(published[1]).toMatchObject({ ttsState: "stopped", verseIndex: 0 });
+  });
+});

@@ -1,0 +1,83 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, expect, test, type Page } from "@playwright/test";
+
+const HARNESS = "/e2e/harness/annotations.html";
+const VERSE = `In the beginning God created the heaven and the earth. "Quoted"; -- <b>and</b> 🙏`;
+const NOTE = "A note\nover two lines";
+
+interface Harness {
+  insertHighlight(id: number, description: string, color: number): Promise<void>;
+  insertNote(id: number, description: string, notes: string): Promise<void>;
+  read(): Promise<{
+    highlights: { id: number; description: string; color: number }[];
+    notes: { id: number; description: string; notes: string }[];
+  }>;
+}
+
+async function openHarness(page: Page, baseURL: string): Promise<void> {
+  await page.goto(new URL(HARNESS, baseURL).href);
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+}
+
+function insertBoth(page: Page) {
+  return page.evaluate(
+    async ([verse, note]) => {
+      const harness = (window as unknown as { annotationHarness: Harness }).annotationHarness;
+      await harness.insertHighlight(1734771600000, verse!, 0xff59abaa);
+      await harness.insertNote(1734771600001, verse!, note!);
+    },
+    [VERSE, NOTE],
+  );
+}
+
+function readBack(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { annotationHarness: Harness }).annotationHarness.read(),
+  );
+}
+
+const expected = {
+  highlights: [
+    expect.objectContaining({ id: 1734771600000, description: VERSE, color: 4284066730 }),
+  ],
+  notes: [expect.objectContaining({ id: 1734771600001, description: VERSE, notes: NOTE })],
+};
+
+test("a highlight and a note that were saved are still there after a reload", async ({
+  page,
+  baseURL,
+}) => {
+  await openHarness(page, baseURL!);
+  await insertBoth(page);
+  await page.reload();
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  expect(await readBack(page)).toEqual(expected);
+});
+
+test("a highlight and a note survive closing the browser and opening the same profile", async ({
+  baseURL,
+}, testInfo) => {
+  const profile = await mkdtemp(join(tmpdir(), "lumora-profile-"));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      ...testInfo.project.use.launchOptions,
+      viewport: { width: 375, height: 812 },
+    });
+  try {
+    const first = await launch();
+    const page = await first.newPage();
+    await openHarness(page, baseURL!);
+    await insertBoth(page);
+    await first.close();
+
+    const second = await launch();
+    const again = await second.newPage();
+    await openHarness(again, baseURL!);
+    expect(await readBack(again)).toEqual(expected);
+    await second.close();
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+});
