@@ -6,15 +6,8 @@ import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import type { MemoryFileStore } from "../files/memory";
-import { ConnectionCache } from "./connection_cache";
-import type {
-  ExecuteResult,
-  OpenOptions,
-  QueryResult,
-  SqlConnection,
-  SqliteEngine,
-  SqlValue,
-} from "./index";
+import { ConnectionCache, bindConnection } from "./connection_cache";
+import type { OpenOptions, SqlConnection, SqliteEngine } from "./index";
 import { SqliteCore } from "./sqlite_core";
 
 let vfsCount = 0;
@@ -45,13 +38,7 @@ export class MemorySqliteEngine implements SqliteEngine {
   open(path: string, options: OpenOptions): Promise<SqlConnection> {
     return this.connections.get(path, async () => {
       await this.core.open(path, options);
-      return {
-        path,
-        query: (sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> =>
-          this.core.query(path, sql, params),
-        execute: (sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> =>
-          this.core.execute(path, sql, params),
-      };
+      return bindConnection(path, this.core);
     });
   }
 

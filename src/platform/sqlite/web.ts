@@ -1,12 +1,5 @@
-import type {
-  ExecuteResult,
-  OpenOptions,
-  QueryResult,
-  SqlConnection,
-  SqliteEngine,
-  SqlValue,
-} from "./index";
-import { ConnectionCache } from "./connection_cache";
+import type { ExecuteResult, OpenOptions, QueryResult, SqlConnection, SqliteEngine } from "./index";
+import { ConnectionCache, bindConnection, type StatementRunner } from "./connection_cache";
 import type { SqliteRequest, SqliteResponse } from "./protocol";
 import { rebuildError } from "./transported_error";
 
@@ -55,20 +48,16 @@ export class WorkerSqliteEngine implements SqliteEngine {
   open(path: string, options: OpenOptions): Promise<SqlConnection> {
     return this.connections.get(path, () =>
       this.send<void>({ kind: "open", path, readOnly: options.readOnly }).then(() =>
-        this.connectionFor(path),
+        bindConnection(path, this.runner),
       ),
     );
   }
 
-  private connectionFor(path: string): SqlConnection {
-    return {
-      path,
-      query: (sql: string, params: readonly SqlValue[] = []) =>
-        this.send<QueryResult>({ kind: "query", path, sql, params }),
-      execute: (sql: string, params: readonly SqlValue[] = []) =>
-        this.send<ExecuteResult>({ kind: "execute", path, sql, params }),
-    };
-  }
+  private readonly runner: StatementRunner = {
+    query: (path, sql, params) => this.send<QueryResult>({ kind: "query", path, sql, params }),
+    execute: (path, sql, params) =>
+      this.send<ExecuteResult>({ kind: "execute", path, sql, params }),
+  };
 
   async close(path: string): Promise<void> {
     this.connections.delete(path);
