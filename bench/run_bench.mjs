@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium_path.mjs";
+import { chapterSteps, scrollLongTasks, searchKeystrokes } from "./reader_figures.mjs";
 
 const PORT = 4391;
 const BASE = `http://127.0.0.1:${PORT}/`;
@@ -29,10 +30,14 @@ function startServer() {
   });
 }
 
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
 async function throttledPage(context) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await throttle(page);
   return page;
 }
 
@@ -109,12 +114,30 @@ async function main() {
   });
   try {
     const { firstRuns, warmStarts } = await startupFigures(browser);
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const steps = await chapterSteps(context, BASE, throttle, 50);
+    const keystrokes = [];
+    for (const word of ["righteousness", "statutes", "thy word"]) {
+      keystrokes.push(...(await searchKeystrokes(context, BASE, throttle, word)));
+    }
+    const scrolling = await scrollLongTasks(context, BASE, throttle);
+    await context.close();
     const bytes = await bundleBytes();
     const figures = {
       "first run to first verse, p50 (ms)": percentile(firstRuns, 50),
       "first run to first verse, max (ms)": Math.max(...firstRuns),
       "warm start to first verse, p50 (ms)": percentile(warmStarts, 50),
       "warm start to first verse, max (ms)": Math.max(...warmStarts),
+      "chapter step, p50 (ms)": percentile(steps, 50),
+      "chapter step, p95 (ms)": percentile(steps, 95),
+      "search keystroke in Psalm 119, p50 (ms)": percentile(keystrokes, 50),
+      "search keystroke in Psalm 119, p95 (ms)": percentile(keystrokes, 95),
+      "Psalm 119 scroll: longest task (ms)": scrolling.longest,
+      "Psalm 119 scroll: tasks over 50 ms": scrolling.over50,
       "JS on first load, gzip (kB)": bytes.js / 1000,
       "CSS on first load, gzip (kB)": bytes.css / 1000,
       "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
@@ -135,6 +158,8 @@ async function main() {
           figures,
           firstRuns,
           warmStarts,
+          steps,
+          keystrokes,
         },
         null,
         2,

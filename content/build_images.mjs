@@ -9,7 +9,8 @@ import { Resvg } from "@resvg/resvg-js";
 const here = dirname(fileURLToPath(import.meta.url));
 const sources = join(here, "images");
 
-// size: pixels of the square PNG to rasterise; null copies the SVG.
+// size: width in pixels of the PNG to rasterise (the drawing's shape sets its
+// height); null copies the SVG.
 export const assets = [
   { name: "logo.svg", source: "logo.svg", size: null },
   { name: "Group 1105.svg", source: "Group 1105.svg", size: null },
@@ -32,6 +33,11 @@ export const assets = [
   { name: "icon-512.png", source: "icon.svg", size: 512 },
   { name: "icon-maskable-512.png", source: "icon-maskable.svg", size: 512 },
   { name: "apple-touch-icon.png", source: "apple-touch-icon.svg", size: 180 },
+  // House advertisements: outlined lettering, so they stay sharp at any banner size.
+  { name: "ads/banner_read_offline.svg", source: "ads/banner_read_offline.svg", size: null },
+  { name: "ads/banner_share_verse.svg", source: "ads/banner_share_verse.svg", size: null },
+  { name: "ads/banner_highlight.svg", source: "ads/banner_highlight.svg", size: null },
+  { name: "ads/full_screen_features.svg", source: "ads/full_screen_features.svg", size: null },
 ];
 
 // The app icons draw logo.svg through <image href>. resvg would look that
@@ -57,8 +63,8 @@ function minify(svg) {
 }
 
 export async function buildImages(outDir) {
-  await mkdir(outDir, { recursive: true });
   for (const { name, source, size } of assets) {
+    await mkdir(dirname(join(outDir, name)), { recursive: true });
     const svg = await readSvg(source);
     const data = size
       ? new Resvg(svg, { fitTo: { mode: "width", value: size }, font: { loadSystemFonts: false } })

@@ -28,6 +28,10 @@ const expected = [
   ["icon-512.png", 512],
   ["icon-maskable-512.png", 512],
   ["apple-touch-icon.png", 180],
+  ["ads/banner_read_offline.svg", null],
+  ["ads/banner_share_verse.svg", null],
+  ["ads/banner_highlight.svg", null],
+  ["ads/full_screen_features.svg", null],
 ];
 
 let outDir;

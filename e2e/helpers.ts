@@ -2,20 +2,33 @@ import { expect, type Page } from "@playwright/test";
 
 const SPLASH_MS = 3_000;
 
+export interface OpenOptions {
+  /** A first start after installation, with the first-run tour; otherwise the app has been used before. */
+  firstRun?: boolean;
+  /** Address query, such as "?ads=fail". */
+  query?: string;
+}
+
 /** Opens the app and waits until the splash screen shows, with Playwright's clock in control. */
-export async function openSplash(page: Page): Promise<void> {
+export async function openSplash(
+  page: Page,
+  { firstRun = false, query = "" }: OpenOptions = {},
+): Promise<void> {
+  if (!firstRun) {
+    await page.addInitScript(() => localStorage.setItem("lumora.visit", JSON.stringify("Yes")));
+  }
   // Paused, so the splash timer runs only when the test moves the clock on,
   // however long the machine takes to load the page.
   const start = Date.now();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1_000);
-  await page.goto("/");
+  await page.goto(`/${query}`);
   await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
 }
 
 /** Opens the app and lets the splash screen's three seconds pass. */
-export async function openApp(page: Page): Promise<void> {
-  await openSplash(page);
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openSplash(page, options);
   await page.clock.runFor(SPLASH_MS + 100);
   await expect(verseRows(page).first()).toBeVisible();
 }

@@ -11,7 +11,7 @@ test("the splash screen shows for about three seconds, then Genesis 1 in the fou
 
   await page.clock.runFor(400);
   await expect(verseRows(page).first()).toHaveText(
-    /^1\s+In the beginning God created the heaven and the earth\.$/,
+    /^\s*1\. In the beginning God created the heaven and the earth\.$/,
   );
   await expect(verseRows(page)).toHaveCount(31);
   await expect(page.getByRole("img", { name: "The Lumora Bible" })).toHaveCount(0);

@@ -16,6 +16,10 @@ const page = await browser.newPage({
   hasTouch: true,
   deviceScaleFactor: 1,
 });
+// LUMORA_USED=1: a profile that has run the app before, so no first-run tour.
+if (process.env.LUMORA_USED) {
+  await page.addInitScript(() => localStorage.setItem("lumora.visit", JSON.stringify("Yes")));
+}
 await page.goto(url);
 await page.waitForTimeout(Number(wait));
 await page.screenshot({ path: out });

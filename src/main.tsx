@@ -14,6 +14,8 @@ import "./styles/app.css";
 export async function main(): Promise<void> {
   const platform = createWebPlatform();
   installPlatform(platform);
+  // Started and never waited for: screens with advertisements handle their own failures.
+  void platform.ads.initialize().catch(() => undefined);
   await lockPortrait();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from "react";
 import { Toaster } from "sonner";
 import { AppContext, type AppServices } from "./app/app_context";
+import { PortalContainerContext } from "./app/portal_container";
 import { Holders } from "./app/holders";
 import { useCubit } from "./businness_logic/use_cubit";
 import { AppNavigator, materialKey } from "./navigation/navigator";
@@ -31,17 +32,21 @@ function useScreenSize(): { width: number; height: number } {
 
 function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Holders }) {
   const fontFamily = useCubit(holders.theme, (state) => state.fontFamily);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     document.title = "The Lumora Bible";
     document.documentElement.lang = "en-US";
   }, []);
   return (
     <div
+      ref={setFrame}
       className="app-frame"
       style={{ "--app-font": `"${fontFamily}"` } as CSSProperties}
       data-font-family={fontFamily}
     >
-      <NavigatorView navigator={navigator} />
+      <PortalContainerContext.Provider value={frame}>
+        <NavigatorView navigator={navigator} />
+      </PortalContainerContext.Provider>
       <Toaster position="bottom-center" duration={4000} />
     </div>
   );

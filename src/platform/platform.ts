@@ -1,3 +1,4 @@
+import type { AdService } from "./ads";
 import type { AssetBundle } from "./assets";
 import type { FileStore } from "./files";
 import type { ObtainPreferences } from "./preferences";
@@ -9,6 +10,7 @@ export interface Platform {
   sqlite: SqliteEngine;
   assets: AssetBundle;
   obtainPreferences: ObtainPreferences;
+  ads: AdService;
 }
 
 let installed: Platform | null = null;

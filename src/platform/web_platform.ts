@@ -1,3 +1,4 @@
+import { adOutcomeFromAddress, HouseAdService } from "./ads/web";
 import { FetchAssetBundle } from "./assets/web";
 import { OpfsFileStore } from "./files/web";
 import type { Platform } from "./platform";
@@ -6,10 +7,13 @@ import { WorkerSqliteEngine } from "./sqlite/web";
 
 /** The browser's facilities, built once at start. */
 export function createWebPlatform(): Platform {
+  const assets = new FetchAssetBundle();
   return {
     files: new OpfsFileStore(),
     sqlite: new WorkerSqliteEngine(),
-    assets: new FetchAssetBundle(),
+    assets,
     obtainPreferences: obtainWebPreferences,
+    // Browser tests force the advertisements' outcome with ?ads=succeed or ?ads=fail.
+    ads: new HouseAdService({ assets, outcome: adOutcomeFromAddress() }),
   };
 }

@@ -3,6 +3,7 @@ import { BibleAllData } from "../models/bible_all_data";
 import { BibleBooks, ComBooks } from "../models/bible_books";
 import { readRows } from "../models/row_reader";
 import type { SqlConnection } from "../platform/sqlite";
+import { searchVerses } from "../views/search/highlight_occurrences";
 import { distinctChapters } from "./chapter_list";
 import {
   openShippedDatabase,
@@ -69,5 +70,14 @@ export class DBHelper {
 
   async getBibleChaptersLength(book: number): Promise<number> {
     return (await this.getBibleChapters(book)).length;
+  }
+
+  /**
+   * The verses of `verses` whose text contains `query`, ignoring case, as new
+   * records. Works on the list in memory; the shipped file is only opened.
+   */
+  async getSearch(query: string, verses: readonly BibleAllData[]): Promise<BibleAllData[]> {
+    await this.db;
+    return searchVerses(query, verses);
   }
 }

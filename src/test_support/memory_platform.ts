@@ -1,5 +1,6 @@
 // A whole platform of in-memory doubles for Node tests, with the real SQLite
 // engine working on the in-memory files.
+import { MemoryAdService } from "../platform/ads/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { installPlatform, type Platform } from "../platform/platform";
@@ -11,6 +12,7 @@ export interface MemoryPlatform extends Platform {
   sqlite: MemorySqliteEngine;
   assets: MemoryAssetBundle;
   preferences: MemoryPreferences;
+  ads: MemoryAdService;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -22,6 +24,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     assets: new MemoryAssetBundle(),
     preferences,
     obtainPreferences: async () => preferences,
+    ads: new MemoryAdService(),
   };
   installPlatform(memory);
   return memory;

@@ -27,6 +27,7 @@ export function scaleProperties(factors: ScaleFactors): Record<string, string> {
     "--h": String(factors.height),
     "--sp": String(factors.font),
     "--r": String(factors.radius),
+    "--screen-w": `${factors.screenWidth}px`,
     "--screen-h": `${factors.screenHeight}px`,
   };
 }

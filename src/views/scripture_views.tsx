@@ -1,61 +1,220 @@
-// The Bible tab: one chapter of the active version, verse by verse.
-import { useCallback, useEffect, useRef, useState } from "react";
+// The Bible tab: the header with the version and chapter labels, the banner
+// strip, the chapter's verses, and the arrows that step through the book.
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
 import { useApp } from "../app/app_context";
-import type { BibleAllData } from "../models/bible_all_data";
-import { DBHelper } from "../sqlite_db/db_helper";
-import { AppConstants } from "../utils/constants";
-import { PreferenceKeys, writePreference } from "../utils/preference_keys";
+import type { BookDetailState } from "../businness_logic/book_detail/book_detail_state";
+import { useCubit } from "../businness_logic/use_cubit";
+import { materialKey } from "../navigation/navigator";
+import { FadingLabel } from "../utils/fading_label";
+import { reportFailure } from "../utils/report_failure";
+import { ChevronLeftIcon, ChevronRightIcon, SearchIcon } from "../utils/icons";
+import { w } from "../utils/scaling";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
+import { DownloadBible } from "./download_bible";
+import { HighlightsScreen } from "./highlight_screen";
+import { HomeScreen } from "./home_screen";
+import { showVerseActionSheet } from "./make_fav_bottom_sheet";
+import { NotesListScreen } from "./notes_list_screen";
+import { showPickUpFont } from "./pick_up_font_bottom";
+import { ReaderMenu } from "./reader_menu";
+import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
+import { SearchScreen } from "./search_screen";
+import { useTourScope } from "./tour_scope";
+import { TourFirstRow, VerseRow } from "./verse_row";
+import { BannerCommonAds } from "../services/banner_ads";
 
-export interface ScripturesViewProps {
-  bookName?: string;
-  bookNumber?: number;
-  chapterNumber?: number;
-  visitFlag?: string;
-  onBottomBarVisibility: (visible: boolean) => void;
+export type ScripturesViewProps = ScripturesViewInputs;
+
+const TOUR_TEXTS = {
+  chapter: "Tap to change chapters",
+  search: "Tap to search scriptures ",
+  menu: "Tap to see more  options",
+  verse: "Tap to save as highlights or share as quote",
+} as const;
+
+/** The colour of the first highlight whose text is the verse's, if any. */
+function highlightColor(snapshot: BookDetailState, text: string | undefined): number | undefined {
+  return snapshot.highlightsModel.find((highlight) => highlight.description === text)?.color;
 }
 
-export function ScripturesView({
-  bookName,
-  bookNumber,
-  chapterNumber,
-  onBottomBarVisibility,
-}: ScripturesViewProps) {
-  const { holders } = useApp();
-  const [verses, setVerses] = useState<readonly BibleAllData[]>([]);
-  const [currentChapter, setCurrentChapter] = useState(0);
+// Stable across redraws, so the menu is not drawn again on every chapter step.
+const openHighlights = () => void materialKey.currentState?.push(<HighlightsScreen />);
+const openNotesList = () => void materialKey.currentState?.push(<NotesListScreen />);
+const openFontSetting = () => void showPickUpFont();
+
+export function ScripturesView(props: ScripturesViewProps) {
+  const { holders, platform } = useApp();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [screen] = useState(() => new ScripturesViewState(props, holders, redraw, reportFailure));
+  const snapshot = useCubit(holders.bookDetail);
+  const tourScope = useTourScope();
+
   const listRef = useRef<HTMLDivElement>(null);
+  const chapterLabelRef = useRef<HTMLButtonElement>(null);
+  const searchRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLButtonElement>(null);
+  const firstVerseRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    onBottomBarVisibility(false);
-    const getData = async () => {
-      await writePreference(PreferenceKeys.visit, "Yes");
-      const loaded = await new DBHelper().getScriptures(bookNumber ?? 1, chapterNumber ?? 1);
-      setVerses(loaded);
-      setCurrentChapter(chapterNumber ?? 1);
-    };
-    void getData();
-  }, [bookNumber, chapterNumber, onBottomBarVisibility]);
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
 
-  const getScroll = useCallback(
-    (direction: ScrollDirection) => holders.bottomNav.hideBottomNav(direction === "reverse"),
-    [holders],
+  useEffect(() => {
+    if (!screen.isTourMode || !tourScope) return undefined;
+    const frame = requestAnimationFrame(() =>
+      tourScope.startShowCase([
+        { element: () => chapterLabelRef.current, description: TOUR_TEXTS.chapter },
+        { element: () => searchRef.current, description: TOUR_TEXTS.search },
+        { element: () => menuRef.current, description: TOUR_TEXTS.menu },
+        { element: () => firstVerseRef.current, description: TOUR_TEXTS.verse },
+      ]),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [screen, tourScope]);
+
+  const onScroll = useCallback(
+    (direction: ScrollDirection) => {
+      screen.getScroll(direction);
+      screen.handleScrollNotification(direction);
+    },
+    [screen],
   );
-  useScrollDirection(listRef, getScroll);
+  useScrollDirection(listRef, onScroll);
+
+  // Before the shared state has been looked up, no verse shows an annotation.
+  const annotations = screen.bookDetail ? snapshot : undefined;
+  const { bookName, bookNumber } = props;
+
+  const onVerseTap = useCallback(
+    (index: number) => {
+      const verse = screen.verses[index];
+      if (!verse) return;
+      const state = screen.bookDetail?.state;
+      const text = verse.Scripture ?? "";
+      const noteIndex = state ? state.selectedNotesModel.indexOf(text) : -1;
+      void showVerseActionSheet({
+        bookNumber,
+        chapterNumber: screen.currentChapter,
+        bookName,
+        verseText: verse.Scripture,
+        verseId: Number.parseInt(String(verse.Verse), 10),
+        added: state?.selectedHighlightsModel.includes(text),
+        notes: noteIndex >= 0 ? (state?.notesModel[noteIndex]?.notes ?? "") : "",
+        addedNote: noteIndex >= 0,
+      });
+      screen.refreshAnnotations();
+    },
+    [screen, bookName, bookNumber],
+  );
+
+  const onTourVerseTap = () => {
+    const verse = screen.verses[0];
+    if (!verse) return;
+    void showVerseActionSheet({
+      bookNumber,
+      chapterNumber: screen.currentChapter,
+      bookName,
+      verseText: verse.Scripture,
+      verseId: verse.Verse ?? 0,
+      added: screen.bookDetail?.state.selectedHighlightsModel.includes(verse.Scripture ?? ""),
+    });
+  };
+
+  const push = (element: React.ReactNode) => materialKey.currentState?.push(element);
+  const versionLabel = screen.versionLabel ? screen.versionLabel : "KJV";
+  const background: CSSProperties = screen.isTourMode
+    ? {}
+    : { background: "rgb(191 180 136 / 0.1)" };
+  const fontSize = snapshot.fontSize;
+  const noteIconUrl = platform.assets.url("assets/images/notes_icon.png");
 
   return (
-    <div className="reader">
-      <header className="reader-header">
-        <span className="reader-label" style={AppConstants.mediumText}>
-          {(bookName ?? "Genesis") + " " + currentChapter}
-        </span>
+    <div className="reader" style={background}>
+      <header className="app-bar shadow reader-bar">
+        <div className="reader-pill">
+          <button
+            type="button"
+            className="pill-label left"
+            style={{ minWidth: w(60), maxWidth: w(150) }}
+            aria-label={`Version ${versionLabel}`}
+            onClick={() =>
+              void push(<DownloadBible />)?.then((result) => screen.onVersionChosen(result))
+            }
+          >
+            <FadingLabel text={versionLabel} />
+          </button>
+          <button
+            ref={chapterLabelRef}
+            type="button"
+            className="pill-label right"
+            style={{ minWidth: w(60), maxWidth: w(160) }}
+            onClick={() => void push(<HomeScreen />)}
+          >
+            <FadingLabel text={`${bookName ?? "Genesis"} ${screen.currentChapter}`} />
+          </button>
+        </div>
+        <button
+          ref={searchRef}
+          type="button"
+          className="icon-button"
+          aria-label="Search"
+          onClick={() => void push(<SearchScreen verses={screen.verses} />)}
+        >
+          <SearchIcon />
+        </button>
+        <ReaderMenu
+          ref={menuRef}
+          onHighlights={openHighlights}
+          onNotesList={openNotesList}
+          onFontSetting={openFontSetting}
+        />
+        {!screen.isTourMode && <span style={{ width: w(5) }} />}
       </header>
-      <div className="verse-list" ref={listRef}>
-        {verses.map((verse, index) => (
-          <p key={index} className="verse-row">
-            <span className="verse-number">{verse.Verse}</span> {verse.Scripture ?? "no data"}
-          </p>
-        ))}
+      <BannerCommonAds height="60px" />
+      <div className="verse-area">
+        <div className="verse-list" ref={listRef}>
+          {screen.verses.map((verse, index) =>
+            index === 0 && screen.isTourMode ? (
+              <div key={index} ref={firstVerseRef}>
+                <TourFirstRow verse={verse} fontSize={fontSize} onTap={onTourVerseTap} />
+              </div>
+            ) : (
+              <VerseRow
+                key={index}
+                verse={verse}
+                index={index}
+                color={annotations ? highlightColor(annotations, verse.Scripture) : undefined}
+                noted={annotations?.selectedNotesModel.includes(verse.Scripture ?? "") ?? false}
+                fontSize={fontSize}
+                noteIconUrl={noteIconUrl}
+                onTap={onVerseTap}
+              />
+            ),
+          )}
+        </div>
+        <div className="chapter-arrows" style={{ height: "7%", width: "90%" }}>
+          {screen.currentChapter >= 2 ? (
+            <button
+              type="button"
+              className="arrow-button"
+              aria-label="Previous chapter"
+              onClick={() => screen.previousChapter()}
+            >
+              <ChevronLeftIcon size={25} />
+            </button>
+          ) : (
+            <span className="arrow-space" />
+          )}
+          <button
+            type="button"
+            className="arrow-button"
+            aria-label="Next chapter"
+            onClick={() => screen.nextChapter()}
+          >
+            <ChevronRightIcon size={25} />
+          </button>
+        </div>
       </div>
     </div>
   );

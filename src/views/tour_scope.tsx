@@ -39,10 +39,12 @@ export function TourScope({ children }: { children: ReactNode }) {
 
   const startShowCase = useCallback(
     (targets: readonly TourTarget[]) => {
-      const steps = targets.flatMap((target) => {
-        const element = target.element();
-        return element ? [{ element, popover: { description: target.description } }] : [];
-      });
+      // Targets are found when their step comes, so one drawn after the tour
+      // started (the first verse, once the chapter has loaded) is still shown.
+      const steps = targets.map((target) => ({
+        element: () => target.element() ?? document.body,
+        popover: { description: target.description },
+      }));
       if (steps.length === 0) return;
       stop();
       const tour = driver({

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openApp, openSplash, verseRows } from "./helpers";
+
+const TOUR_TEXTS = [
+  "Tap to change chapters",
+  "Tap to search scriptures ",
+  "Tap to see more  options",
+  "Tap to save as highlights or share as quote",
+];
+
+const tourText = (page: Page) => page.locator(".driver-popover-description");
+const chapterLabel = (page: Page, text: string) =>
+  page.getByRole("button", { name: text, exact: true });
+
+test("the first start tours the four controls in order; the next start has no tour", async ({
+  page,
+}) => {
+  await openSplash(page, { firstRun: true });
+  await page.clock.runFor(3_100);
+  for (const text of TOUR_TEXTS) {
+    await expect(tourText(page)).toHaveText(text, { useInnerText: false });
+    await page.mouse.click(20, 760);
+  }
+  await expect(tourText(page)).toHaveCount(0);
+
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await expect(verseRows(page).nth(1)).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(tourText(page)).toHaveCount(0);
+});
+
+test("the header names the version and chapter, and the arrows step through the book", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole("button", { name: "Version KJV" })).toBeVisible();
+  await expect(chapterLabel(page, "Genesis 1")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Previous chapter" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Next chapter" }).tap();
+  await expect(chapterLabel(page, "Genesis 2")).toBeVisible();
+  await expect(verseRows(page).first()).toContainText(
+    "Thus the heavens and the earth were finished",
+  );
+  await page.getByRole("button", { name: "Previous chapter" }).tap();
+  await expect(chapterLabel(page, "Genesis 1")).toBeVisible();
+  await expect(verseRows(page).first()).toContainText("In the beginning");
+});
+
+test("the chooser opens John 3 in a new shell, even when no advertisement loads", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=fail" });
+  await chapterLabel(page, "Genesis 1").tap();
+  await expect(page.getByRole("heading", { name: "Choose A Book" })).toBeVisible();
+  await page.getByRole("button", { name: "John", exact: true }).tap();
+  await expect(page.getByRole("heading", { name: "John" })).toBeVisible();
+  await page.clock.runFor(1_500);
+  await page.getByRole("button", { name: "3", exact: true }).tap();
+  await expect(chapterLabel(page, "John 3")).toBeVisible();
+  await expect(verseRows(page).nth(15)).toContainText("For God so loved the world");
+  await expect(page.getByRole("heading", { name: "Choose A Book" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "John" })).toHaveCount(0);
+});
+
+test("a loaded full-screen advertisement shows on the chapter choice, over the new chapter", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=succeed" });
+  await chapterLabel(page, "Genesis 1").tap();
+  await page.getByRole("button", { name: "Exodus", exact: true }).tap();
+  await page.clock.runFor(150);
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  await page.getByRole("button", { name: "20", exact: true }).tap();
+  const ad = page.locator(".full-screen-ad");
+  await expect(ad).toBeVisible();
+  await ad.getByRole("button", { name: "Close" }).tap();
+  await expect(ad).toHaveCount(0);
+  await expect(chapterLabel(page, "Exodus 20")).toBeVisible();
+});
+
+test("search in Genesis 1 for light marks every occurrence", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Search" }).tap();
+  await expect(page.getByText("No Scriptures Found")).toBeVisible();
+  await page.getByRole("textbox", { name: "Search" }).fill("light");
+  const marks = page.locator(".search-piece.marked");
+  // "light" stands 13 times in eight verses of Genesis 1 ("lights" included).
+  await expect(page.locator(".search-hit")).toHaveCount(8);
+  await expect(marks).toHaveCount(13);
+  expect(new Set(await marks.allTextContents())).toEqual(new Set(["light"]));
+  await page.getByRole("textbox", { name: "Search" }).fill("zzzz");
+  await expect(page.getByText("No Scriptures Found")).toBeVisible();
+});
+
+test("a verse highlighted in the store shows its colour, and only verses of that exact text do", async ({
+  page,
+}) => {
+  await page.goto("/e2e/harness/annotations.html");
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  await page.evaluate(async () => {
+    const harness = (
+      window as unknown as {
+        annotationHarness: {
+          insertHighlight(id: number, text: string, color: number): Promise<void>;
+        };
+      }
+    ).annotationHarness;
+    await harness.insertHighlight(
+      1,
+      "And God saw the light, that it was good: and God divided the light from the darkness.",
+      0xff59abaa,
+    );
+    await harness.insertHighlight(2, "And God saw the light, that it was good", 0xffe6f3f3);
+  });
+  await openApp(page);
+  await page.clock.runFor(200);
+  const body = (index: number) => verseRows(page).nth(index).locator(".verse-body");
+  await expect(body(3)).toHaveCSS("background-color", "rgb(89, 171, 170)");
+  await expect(body(2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+});

@@ -1,0 +1,104 @@
+// The banner advertisement strip placed in the reading tabs and the settings tab.
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useApp } from "../app/app_context";
+import type { AdService, BannerAd } from "../platform/ads";
+import { BannerStrip, type ScreenOrientation } from "./banner_strip";
+import "./banner_ads.css";
+
+export interface BannerCommonAdsProps {
+  /** The strip's height as a CSS length; the strip keeps it while empty. */
+  height: string;
+  /** The advertising service; by default the platform's. */
+  ads?: AdService;
+}
+
+const landscape = "(orientation: landscape)";
+
+function subscribeOrientation(onChange: () => void): () => void {
+  const query = window.matchMedia(landscape);
+  query.addEventListener("change", onChange);
+  return () => query.removeEventListener("change", onChange);
+}
+
+function readOrientation(): ScreenOrientation {
+  return window.matchMedia(landscape).matches ? "landscape" : "portrait";
+}
+
+export const BannerCommonAds = memo(function BannerCommonAds({
+  height,
+  ads,
+}: BannerCommonAdsProps) {
+  const { platform } = useApp();
+  const service = ads ?? platform.ads;
+  const orientation = useSyncExternalStore(subscribeOrientation, readOrientation);
+  const element = useRef<HTMLElement>(null);
+  const strip = useRef<BannerStrip | null>(null);
+  const [shown, setShown] = useState<BannerAd | null>(null);
+
+  useEffect(() => {
+    const created = new BannerStrip(service, {
+      // The strip spans the screen's width, which on a large screen is the app column's.
+      screenWidth: () => element.current?.clientWidth ?? 0,
+      redraw: () => setShown(created.shownBanner),
+    });
+    strip.current = created;
+    created.start();
+    return () => {
+      created.dispose();
+      strip.current = null;
+    };
+  }, [service]);
+
+  useEffect(() => {
+    strip.current?.display(orientation);
+  }, [orientation, service]);
+
+  const creative = shown?.creative;
+  return (
+    <aside ref={element} className="banner-strip" aria-label="Advertisement" style={{ height }}>
+      {shown && creative && (
+        <BannerCreative
+          width={shown.size.width}
+          height={shown.size.height}
+          imageUrl={creative.imageUrl}
+          label={creative.label}
+          targetUrl={creative.targetUrl}
+        />
+      )}
+    </aside>
+  );
+});
+
+function BannerCreative(props: {
+  width: number;
+  height: number;
+  imageUrl: string;
+  label: string;
+  targetUrl: string | undefined;
+}) {
+  const image = (
+    <img
+      className="banner-ad-image"
+      src={props.imageUrl}
+      alt={props.label}
+      width={props.width}
+      height={props.height}
+    />
+  );
+  const box = { width: props.width, height: props.height };
+  return props.targetUrl ? (
+    <a
+      className="banner-ad"
+      style={box}
+      href={props.targetUrl}
+      target="_blank"
+      rel="noopener noreferrer"
+    >
+      {image}
+    </a>
+  ) : (
+    <div className="banner-ad" style={box}>
+      {image}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { BibleAllData } from "../models/bible_all_data";
+import { AssetError } from "../platform/assets";
+import {
+  databaseBytes,
+  installMemoryPlatform,
+  type MemoryPlatform,
+} from "../test_support/memory_platform";
+import { DBHelper } from "./db_helper";
+
+const ASSET = "assets/databases/kjv.bible";
+const WORKING_COPY = "documents/bible.db";
+
+// The file holds other words than the list searched, so a hit can only come from the list.
+const scripture = `
+  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
+  INSERT INTO Bible VALUES (1, 1, 1, 'Light everywhere');
+  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
+  INSERT INTO biblebooks VALUES (1, 'Genesis')`;
+
+const chapter = [
+  new BibleAllData(1, 1, 3, "And God said, Let there be light: and there was light."),
+  new BibleAllData(1, 1, 4, "And God saw the LIGHT, that it was good"),
+  new BibleAllData(1, 1, 5, undefined),
+  new BibleAllData(1, 1, 6, "And God said, Let there be a firmament"),
+];
+
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = await installMemoryPlatform();
+  memory.assets.assets.set(ASSET, await databaseBytes(scripture));
+});
+
+describe("DBHelper.getSearch", () => {
+  it("opens the shipped file first, then filters the given verses into new records in order", async () => {
+    const hits = await new DBHelper().getSearch("light", chapter);
+    expect(await memory.files.exists(WORKING_COPY)).toBe(true);
+    expect(hits.map((hit) => hit.toJson())).toEqual([chapter[0]!.toJson(), chapter[1]!.toJson()]);
+    expect(hits[0]).toBeInstanceOf(BibleAllData);
+    expect(hits[0]).not.toBe(chapter[0]);
+  });
+
+  it("lists every verse, a textless one too, for an empty query", async () => {
+    const hits = await new DBHelper().getSearch("", chapter);
+    expect(hits.map((hit) => hit.Verse)).toEqual([3, 4, 5, 6]);
+    expect(hits[2]?.Scripture).toBeUndefined();
+  });
+
+  it("fails when the shipped file cannot be opened, so the screen keeps its hits", async () => {
+    memory.assets.assets.delete(ASSET);
+    await expect(new DBHelper().getSearch("light", chapter)).rejects.toBeInstanceOf(AssetError);
+  });
+});

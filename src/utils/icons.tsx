@@ -1,0 +1,87 @@
+// Line icons drawn for the app, sized by the caller and coloured by the text colour.
+import type { ReactNode, SVGProps } from "react";
+
+type IconProps = { size?: number | string } & Omit<SVGProps<SVGSVGElement>, "children">;
+
+function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      {...rest}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export const SearchIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="10.5" cy="10.5" r="6.5" />
+    <path d="m15.5 15.5 5 5" />
+  </Icon>
+);
+
+export const MoreVertIcon = (props: IconProps) => (
+  <Icon {...props} fill="currentColor" stroke="none">
+    <circle cx="12" cy="5" r="2" />
+    <circle cx="12" cy="12" r="2" />
+    <circle cx="12" cy="19" r="2" />
+  </Icon>
+);
+
+export const BackArrowIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M20 12H4" />
+    <path d="m10 6-6 6 6 6" />
+  </Icon>
+);
+
+export const ChevronLeftIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="m15 5-7 7 7 7" />
+  </Icon>
+);
+
+export const ChevronRightIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="m9 5 7 7-7 7" />
+  </Icon>
+);
+
+export const PencilIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 20h4L19 9l-4-4L4 16v4z" />
+    <path d="m13.5 6.5 4 4" />
+  </Icon>
+);
+
+export const NoteIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M5 3h10l4 4v14H5z" />
+    <path d="M15 3v4h4" />
+    <path d="M8 12h8M8 16h6" />
+  </Icon>
+);
+
+export const FontIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 20 10 4h1l6 16" />
+    <path d="M6.5 14h8" />
+    <path d="M17 20h4" />
+  </Icon>
+);
+
+export const CloseIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M6 6l12 12M18 6 6 18" />
+  </Icon>
+);

@@ -1,0 +1,53 @@
+// The Bible tab's overflow menu: the highlight and note lists and the font size sheet.
+import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
+import { forwardRef, memo, type ReactNode } from "react";
+import { usePortalContainer } from "../app/portal_container";
+import { FontIcon, MoreVertIcon, NoteIcon, PencilIcon } from "../utils/icons";
+
+export interface ReaderMenuProps {
+  onHighlights: () => void;
+  onNotesList: () => void;
+  onFontSetting: () => void;
+}
+
+function MenuItem({
+  icon,
+  text,
+  onSelect,
+}: {
+  icon: ReactNode;
+  text: string;
+  onSelect: () => void;
+}) {
+  return (
+    <DropdownMenu.Item className="menu-item" onSelect={onSelect}>
+      {icon}
+      <span>{text}</span>
+    </DropdownMenu.Item>
+  );
+}
+
+export const ReaderMenu = memo(
+  forwardRef<HTMLButtonElement, ReaderMenuProps>(function ReaderMenu(
+    { onHighlights, onNotesList, onFontSetting },
+    ref,
+  ) {
+    const container = usePortalContainer();
+    return (
+      <DropdownMenu.Root modal={false}>
+        <DropdownMenu.Trigger asChild>
+          <button ref={ref} type="button" className="icon-button" aria-label="More options">
+            <MoreVertIcon />
+          </button>
+        </DropdownMenu.Trigger>
+        <DropdownMenu.Portal container={container}>
+          <DropdownMenu.Content className="menu" align="end" sideOffset={30}>
+            <MenuItem icon={<PencilIcon size={20} />} text="Highlights" onSelect={onHighlights} />
+            <MenuItem icon={<NoteIcon size={20} />} text="Notes List" onSelect={onNotesList} />
+            <MenuItem icon={<FontIcon size={20} />} text="Font Setting" onSelect={onFontSetting} />
+          </DropdownMenu.Content>
+        </DropdownMenu.Portal>
+      </DropdownMenu.Root>
+    );
+  }),
+);

@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Holders } from "../app/holders";
+import { HighlightsModel } from "../models/highlight_sqlite_model";
+import { SqliteService } from "../sqlite_db/sqlite_service";
+import {
+  databaseBytes,
+  installMemoryPlatform,
+  type MemoryPlatform,
+} from "../test_support/memory_platform";
+import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
+
+// Book 1 has chapters 1–3; book 40 two chapters.
+const shipped = `
+  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
+  INSERT INTO Bible VALUES (1, 1, 1, 'In the beginning'), (1, 1, 2, 'And the earth'),
+    (1, 2, 1, 'Thus the heavens'), (1, 3, 1, 'Now the serpent'), (40, 1, 1, 'The book of the generation'),
+    (40, 3, 1, 'In those days came John');
+  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
+  INSERT INTO biblebooks VALUES (1, 'Genesis'), (40, 'Matthew')`;
+const downloadedVersion = `
+  CREATE TABLE Bible (Book TEXT, Chapter TEXT, Verse TEXT, Scripture TEXT);
+  INSERT INTO Bible VALUES ('1', '1', '1', 'In the beginning (ASV)'), ('1', '2', '1', 'Thus (ASV)'),
+    ('1', '5', '1', 'This is the book (ASV)'), ('40', '3', '1', 'And in those days (NT)'), ('40', '4', '1', 'Then (NT)')`;
+
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = await installMemoryPlatform();
+  memory.assets.assets.set("assets/databases/kjv.bible", await databaseBytes(shipped));
+  const bytes = await databaseBytes(downloadedVersion);
+  await memory.files.writeFile("external/Bibles/asv.bible", bytes);
+  await memory.files.writeFile("external/Bibles/asvcs.nt.bible", bytes);
+});
+
+function screen(inputs: Partial<ScripturesViewInputs> = {}) {
+  const holders = new Holders();
+  const failures: unknown[] = [];
+  const visibility: boolean[] = [];
+  const state = new ScripturesViewState(
+    { visitFlag: "Yes", onBottomBarVisibility: (visible) => visibility.push(visible), ...inputs },
+    holders,
+    () => undefined,
+    (error) => failures.push(error),
+  );
+  return { state, holders, failures, visibility };
+}
+
+async function settle(state: ScripturesViewState) {
+  await vi.waitFor(() => expect(state.currentChapter).not.toBe(0));
+}
+
+const texts = (state: ScripturesViewState) => state.verses.map((verse) => verse.Scripture);
+
+describe("ScripturesViewState start", () => {
+  it("opens the shipped chapter, writes the first-run flag and hides nothing but the bar callback", async () => {
+    const { state, visibility } = screen({ bookNumber: 1, chapterNumber: 2 });
+    state.start();
+    expect(state.currentChapter).toBe(0);
+    expect(visibility).toEqual([false]);
+    await settle(state);
+    expect(texts(state)).toEqual(["Thus the heavens"]);
+    expect(state.chapterCount).toBe(3);
+    expect(await memory.preferences.getString("visit")).toBe("Yes");
+  });
+
+  it("hands the highlights to the shared state once it has been looked up", async () => {
+    await new SqliteService().insertModel(
+      new HighlightsModel(1, "In the beginning", "Genesis", "1", "1", 0xff59abaa),
+    );
+    const { state, holders } = screen();
+    state.start();
+    await vi.waitFor(() => expect(state.bookDetail).toBeDefined());
+    state.refreshAnnotations();
+    await vi.waitFor(() =>
+      expect(holders.bookDetail.state.selectedHighlightsModel).toEqual(["In the beginning"]),
+    );
+  });
+
+  it.each([
+    ["an ordinary version keeps the book", "asv.bible", 1, 2, ["Thus (ASV)"], 3],
+    [
+      "a New Testament version opens Matthew",
+      "asvcs.nt.bible",
+      1,
+      3,
+      ["And in those days (NT)"],
+      2,
+    ],
+  ])(
+    "reads the downloaded file when one is active: %s",
+    async (_case, file, book, chapter, verses, count) => {
+      await memory.preferences.setString("/Bibles", file);
+      await memory.preferences.setString("BiblesAbbreviation", "ASV");
+      const { state } = screen({ bookNumber: book, chapterNumber: chapter });
+      state.start();
+      await settle(state);
+      expect(texts(state)).toEqual(verses);
+      expect(state.chapterCount).toBe(count);
+      expect(state.versionLabel).toBe("ASV");
+      expect(state.currentChapter).toBe(chapter);
+    },
+  );
+
+  it("shows an empty chapter with no count when the active downloaded file is missing", async () => {
+    await memory.preferences.setString("/Bibles", "gone.bible");
+    const { state, failures } = screen();
+    state.start();
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(state.verses).toEqual([]);
+    expect(state.chapterCount).toBe(0);
+    expect(await memory.files.directoryExists("external/Bibles")).toBe(true);
+  });
+});
+
+describe("ScripturesViewState chapter steps", () => {
+  it("steps within the book and never past its ends", async () => {
+    const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    state.previousChapter();
+    expect(state.currentChapter).toBe(1);
+    state.nextChapter();
+    state.nextChapter();
+    expect(state.currentChapter).toBe(3);
+    await vi.waitFor(() => expect(texts(state)).toEqual(["Now the serpent"]));
+    state.nextChapter();
+    expect(state.currentChapter).toBe(3);
+    state.previousChapter();
+    await vi.waitFor(() => expect(texts(state)).toEqual(["Thus the heavens"]));
+  });
+});
+
+describe("ScripturesViewState version changes", () => {
+  it("goes back to the shipped text at the opening chapter on KJV, removing both keys", async () => {
+    await memory.preferences.setString("/Bibles", "asv.bible");
+    await memory.preferences.setString("BiblesAbbreviation", "ASV");
+    await memory.preferences.setString("/Books", "spurgeon.book");
+    const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    state.nextChapter();
+    await vi.waitFor(() => expect(texts(state)).toEqual(["Thus (ASV)"]));
+
+    state.onVersionChosen("KJV");
+    await vi.waitFor(() => expect(texts(state)).toEqual(["In the beginning", "And the earth"]));
+    expect(state.currentChapter).toBe(1);
+    expect(state.versionLabel).toBe("");
+    expect(await memory.preferences.getString("/Bibles")).toBeNull();
+    expect(await memory.preferences.getString("BiblesAbbreviation")).toBeNull();
+    expect(await memory.preferences.getString("/Books")).toBe("spurgeon.book");
+  });
+
+  it("applies a newly chosen file at the opening chapter, and reloads nothing when backed out", async () => {
+    const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    state.onVersionChosen(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(texts(state)).toEqual(["In the beginning", "And the earth"]);
+
+    await memory.preferences.setString("/Bibles", "asv.bible");
+    await memory.preferences.setString("BiblesAbbreviation", "ASV");
+    state.onVersionChosen("asv.bible");
+    await vi.waitFor(() => expect(texts(state)).toEqual(["In the beginning (ASV)"]));
+    expect(state.versionLabel).toBe("ASV");
+  });
+});

@@ -1,0 +1,199 @@
+// What the Bible tab shows and how it loads it: the version (shipped or
+// downloaded), the chapter on screen, the chapter count, and the annotations
+// last read. The component draws it; every change ends with `redraw`.
+import type { Holders } from "../app/holders";
+import type { BookDetailCubit } from "../businness_logic/book_detail/book_detail_cubit";
+import { DBFromStorage } from "../db/db_from_internal_storage";
+import type { BibleAllData } from "../models/bible_all_data";
+import type { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
+import { DBHelper } from "../sqlite_db/db_helper";
+import { SqliteService } from "../sqlite_db/sqlite_service";
+import {
+  PreferenceKeys,
+  readPreference,
+  removePreference,
+  writePreference,
+} from "../utils/preference_keys";
+import type { ScrollDirection } from "../utils/scroll_direction";
+
+export interface ScripturesViewInputs {
+  bookName?: string;
+  bookNumber?: number;
+  chapterNumber?: number;
+  visitFlag?: string;
+  onBottomBarVisibility: (visible: boolean) => void;
+}
+
+/** Downloaded versions that hold only the New Testament open at Matthew. */
+const NEW_TESTAMENT_ONLY = new Set(["diaglott", "asvcs", "asvct"]);
+const MATTHEW = 40;
+const ANNOTATION_LOOK_UP_DELAY_MS = 100;
+
+export class ScripturesViewState {
+  verses: readonly BibleAllData[] = [];
+  currentChapter = 0;
+  chapterCount = 0;
+  downloadedFile?: string;
+  versionKey?: string;
+  downloadedBookNumber?: number;
+  versionLabel?: string;
+  highlights: readonly HighlightsModel[] = [];
+  noteList: readonly NotesModel[] = [];
+  bookDetail?: BookDetailCubit;
+
+  private readonly dbHelper = new DBHelper();
+  private readonly sqliteService = new SqliteService();
+  private lookUpTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly inputs: ScripturesViewInputs,
+    private readonly holders: Holders,
+    private readonly redraw: () => void,
+    private readonly onFailure: (error: unknown) => void,
+  ) {}
+
+  get isTourMode(): boolean {
+    return this.inputs.visitFlag === undefined;
+  }
+
+  /** The start sequence; the component registers the scroll listener and the tour. */
+  start(): void {
+    this.initTts();
+    this.run(this.getBooksData());
+    this.inputs.onBottomBarVisibility(false);
+    this.lookUpTimer = setTimeout(() => {
+      this.bookDetail = this.holders.bookDetail;
+      this.bookDetail.changePlayingVerse();
+      this.redraw();
+    }, ANNOTATION_LOOK_UP_DELAY_MS);
+    this.run(this.getData());
+  }
+
+  dispose(): void {
+    clearTimeout(this.lookUpTimer);
+  }
+
+  /** There is no read-aloud feature; kept so the start sequence reads as designed. */
+  private initTts(): void {}
+
+  private run(load: Promise<void>): void {
+    load.catch((error: unknown) => {
+      this.redraw();
+      this.onFailure(error);
+    });
+  }
+
+  private get bookNumber(): number {
+    return this.inputs.bookNumber ?? 1;
+  }
+
+  private get openingChapter(): number {
+    return this.inputs.chapterNumber ?? 1;
+  }
+
+  private downloaded(fileName: string): DBFromStorage {
+    const store = new DBFromStorage();
+    store.folder = "/Bibles";
+    store.fileName = fileName;
+    return store;
+  }
+
+  async getData(): Promise<void> {
+    await writePreference(PreferenceKeys.visit, "Yes");
+    const fileName = await readPreference(PreferenceKeys.bibles);
+    this.versionLabel = (await readPreference(PreferenceKeys.biblesAbbreviation)) ?? undefined;
+    if (fileName === null) await this.showShipped();
+    else await this.changeToDownloadItem(fileName);
+  }
+
+  private async showShipped(): Promise<void> {
+    this.chapterCount = await this.dbHelper.getBibleChaptersLength(this.bookNumber);
+    this.verses = await this.dbHelper.getScriptures(this.bookNumber, this.openingChapter);
+    this.currentChapter = this.openingChapter;
+    await this.reloadHighlights();
+  }
+
+  private async reloadHighlights(): Promise<void> {
+    this.highlights = await this.sqliteService.getModelList();
+    this.bookDetail?.getHighlightedItem(this.highlights);
+    this.redraw();
+  }
+
+  async changeToDownloadItem(fileName: string): Promise<void> {
+    this.downloadedFile = fileName;
+    this.versionKey = fileName.split(".")[0];
+    this.downloadedBookNumber = NEW_TESTAMENT_ONLY.has(this.versionKey!)
+      ? MATTHEW
+      : this.inputs.bookNumber;
+    this.chapterCount = 0;
+    this.verses = [];
+    const book = this.downloadedBookNumber ?? 1;
+    this.chapterCount = await this.downloaded(fileName).getBibleChaptersLength(book);
+    this.verses = await this.downloaded(fileName).getScriptures(book, this.openingChapter);
+    this.currentChapter = this.openingChapter;
+    await this.reloadHighlights();
+  }
+
+  async getBooksData(): Promise<void> {
+    this.highlights = await this.sqliteService.getModelList();
+    this.noteList = await this.sqliteService.getNotesList();
+    this.bookDetail?.getHighlightedItem(this.highlights);
+    this.bookDetail?.getNotedItem(this.noteList);
+    this.redraw();
+  }
+
+  /** Re-reads the annotations after a verse tap; failures leave the screen as it was. */
+  refreshAnnotations(): void {
+    this.run(this.getBooksData());
+  }
+
+  nextChapter(): void {
+    if (this.currentChapter < this.chapterCount) this.run(this.stepTo(this.currentChapter + 1));
+  }
+
+  previousChapter(): void {
+    if (this.currentChapter > 1) this.run(this.stepTo(this.currentChapter - 1));
+  }
+
+  private async stepTo(chapter: number): Promise<void> {
+    this.currentChapter = chapter;
+    this.verses =
+      this.downloadedFile === undefined
+        ? await this.dbHelper.getScriptures(this.bookNumber, chapter)
+        : await this.downloaded(this.downloadedFile).getScriptures(
+            this.downloadedBookNumber ?? 1,
+            chapter,
+          );
+    this.redraw();
+    this.holders.textToSpeech.clearVerse();
+  }
+
+  /** Applies what the version chooser closed with: "KJV", another result, or none. */
+  onVersionChosen(result: unknown): void {
+    this.run(this.applyVersion(result));
+  }
+
+  private async applyVersion(result: unknown): Promise<void> {
+    if (result === "KJV") {
+      await removePreference(PreferenceKeys.bibles);
+      await removePreference(PreferenceKeys.biblesAbbreviation);
+      this.versionLabel = "";
+      this.downloadedFile = undefined;
+      await this.showShipped();
+      return;
+    }
+    this.versionLabel = (await readPreference(PreferenceKeys.biblesAbbreviation)) ?? undefined;
+    const fileName = await readPreference(PreferenceKeys.bibles);
+    if (fileName) await this.changeToDownloadItem(fileName);
+    else this.redraw();
+  }
+
+  /** The bottom bar follows the scroll direction: hidden going down the text, shown going back. */
+  getScroll(direction: ScrollDirection): void {
+    this.holders.bottomNav.hideBottomNav(direction === "reverse");
+  }
+
+  handleScrollNotification(direction: ScrollDirection): void {
+    this.inputs.onBottomBarVisibility(direction !== "forward");
+  }
+}

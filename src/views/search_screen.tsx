@@ -1,0 +1,213 @@
+// Search within the chapter the Bible tab had open: every keystroke filters
+// its verses and marks each place where the typed text occurs.
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from "react";
+import { flushSync } from "react-dom";
+import { useApp } from "../app/app_context";
+import { useCubit } from "../businness_logic/use_cubit";
+import type { BibleAllData } from "../models/bible_all_data";
+import { DBHelper } from "../sqlite_db/db_helper";
+import { AppBar } from "../utils/app_bar";
+import { SearchIcon } from "../utils/icons";
+import { showVerseActionSheet } from "./make_fav_bottom_sheet";
+import {
+  highlightOccurrences,
+  lowerCaseCacheFor,
+  type LowerCasedText,
+} from "./search/highlight_occurrences";
+import { InfoIcon } from "./search/icons";
+import { RowsInReach } from "./search/rows_in_reach";
+import "./search/search_screen.css";
+
+export interface SearchScreenProps {
+  /** The Bible tab's verses, shared with it and never changed here. */
+  verses: readonly BibleAllData[];
+}
+
+// Drawing and marking a whole chapter on every keystroke is too slow for a
+// long psalm, so a row out of reach holds its text alone, is not laid out, and
+// gains its marks as the list scrolls towards it. The first rows are drawn at
+// once, before the list has reported where it stands.
+const FIRST_ROWS = 12;
+
+export function SearchScreen({ verses }: SearchScreenProps) {
+  const { holders } = useApp();
+  const [dbHelper] = useState(() => new DBHelper());
+  const [results, setResults] = useState<readonly BibleAllData[]>([]);
+  const [queryController, setQueryController] = useState("");
+  const { fontSize, selectedHighlightsModel } = useCubit(holders.bookDetail);
+  const highlightedTexts = useMemo(
+    () => new Set(selectedHighlightsModel),
+    [selectedHighlightsModel],
+  );
+  const texts = lowerCaseCacheFor(verses);
+  const keys = useMemo(() => rowKeys(results), [results]);
+
+  const body = useRef<HTMLDivElement>(null);
+  const [rowsInReach] = useState(() => new RowsInReach());
+  const inReach = useSyncExternalStore(rowsInReach.subscribe, rowsInReach.getSnapshot);
+  useEffect(() => {
+    if (body.current) rowsInReach.start(body.current);
+    return () => rowsInReach.stop();
+  }, [rowsInReach]);
+
+  const onChanged = (query: string) => {
+    setQueryController(query);
+    // A failed search keeps the hits of the one before; so does one that
+    // found the same verses, which spares the list a second drawing. The
+    // hits are drawn at once, so that the frame after a keystroke shows them.
+    dbHelper.getSearch(query, verses).then(
+      (hits) =>
+        flushSync(() => setResults((current) => (sameVerses(current, hits) ? current : hits))),
+      () => undefined,
+    );
+  };
+
+  return (
+    <div className="search-screen">
+      <AppBar title="Search" />
+      <div className="search-field-box">
+        <label className="search-field">
+          <input
+            type="text"
+            aria-label="Search"
+            placeholder="Type your text to search"
+            autoComplete="off"
+            spellCheck={false}
+            value={queryController}
+            onChange={(event) => onChanged(event.target.value)}
+          />
+          <SearchIcon className="search-field-icon" />
+        </label>
+      </div>
+      <div
+        ref={body}
+        className="search-body"
+        style={{ "--search-font-size": String(fontSize) } as CSSProperties}
+      >
+        {results.length === 0 ? (
+          <div className="search-empty">
+            <InfoIcon size={100} className="search-empty-icon" />
+            <p className="search-empty-text">No Scriptures Found</p>
+          </div>
+        ) : (
+          results.map((hit, index) => {
+            const key = keys[index] ?? "";
+            const scripture = texts.get(hit.Scripture ?? "");
+            const near = index < FIRST_ROWS || inReach.has(key);
+            return (
+              <SearchHit
+                key={key}
+                rowKey={key}
+                watch={rowsInReach.watch}
+                book={hit.Book}
+                chapter={hit.Chapter}
+                verse={hit.Verse}
+                scripture={scripture}
+                query={near ? queryController : null}
+                highlighted={highlightedTexts.has(scripture.text)}
+              />
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface SearchHitProps {
+  rowKey: string;
+  watch: (row: HTMLElement | null) => (() => void) | undefined;
+  book?: number;
+  chapter?: number;
+  verse?: number;
+  scripture: LowerCasedText;
+  /** The query to mark, or null while the row is out of reach. */
+  query: string | null;
+  highlighted: boolean;
+}
+
+// Only plain values and cached texts come in, so rows whose drawing would not
+// change are left alone, whether a search completes or the reader types on.
+const SearchHit = memo(function SearchHit({
+  rowKey,
+  watch,
+  book,
+  chapter,
+  verse,
+  scripture,
+  query,
+  highlighted,
+}: SearchHitProps) {
+  const label = `${verse ?? ""}.  `;
+  const openSheet = () =>
+    void showVerseActionSheet(
+      {
+        bookNumber: book,
+        chapterNumber: chapter,
+        bookName: String(book),
+        verseText: scripture.text,
+        verseId: verse,
+        type: "Search",
+      },
+      { floating: true },
+    );
+  return (
+    <button
+      ref={watch}
+      type="button"
+      data-row-key={rowKey}
+      className={`search-hit${highlighted ? " highlighted" : ""}${query === null ? " far" : ""}`}
+      onClick={openSheet}
+    >
+      {query === null ? (
+        label + scripture.text
+      ) : (
+        <>
+          {label}
+          {highlightOccurrences(scripture, query).map((piece, index) => {
+            if (piece.kind === "unstyled") return piece.text;
+            const Piece = piece.kind === "marked" ? "mark" : "span";
+            return (
+              <Piece key={index} className={`search-piece ${piece.kind}`}>
+                {piece.text}
+              </Piece>
+            );
+          })}
+        </>
+      )}
+    </button>
+  );
+});
+
+/** Keys that follow a verse from one search to the next, unique even if a list repeats a verse. */
+function rowKeys(hits: readonly BibleAllData[]): string[] {
+  const seen = new Map<string, number>();
+  return hits.map((hit) => {
+    const key = `${hit.Book}:${hit.Chapter}:${hit.Verse}`;
+    const repeats = seen.get(key) ?? 0;
+    seen.set(key, repeats + 1);
+    return repeats === 0 ? key : `${key}#${repeats}`;
+  });
+}
+
+function sameVerse(a: BibleAllData | undefined, b: BibleAllData): boolean {
+  return (
+    a !== undefined &&
+    a.Book === b.Book &&
+    a.Chapter === b.Chapter &&
+    a.Verse === b.Verse &&
+    a.Scripture === b.Scripture
+  );
+}
+
+function sameVerses(a: readonly BibleAllData[], b: readonly BibleAllData[]): boolean {
+  return a.length === b.length && a.every((verse, index) => sameVerse(b[index], verse));
+}

@@ -1,0 +1,97 @@
+// One verse of the Bible tab: its number and text, painted in its highlight
+// colour, tinted and marked when it has a note.
+import { memo, type CSSProperties } from "react";
+import type { BibleAllData } from "../models/bible_all_data";
+import { argbToCss } from "../utils/colors";
+import { HtmlText } from "../utils/html_text";
+import { h, r, sp, w } from "../utils/scaling";
+
+export interface VerseRowProps {
+  verse: BibleAllData;
+  index: number;
+  /** The colour of the first matching highlight, or undefined. */
+  color?: number;
+  noted: boolean;
+  fontSize: number;
+  noteIconUrl: string;
+  onTap: (index: number) => void;
+}
+
+const NOTED_TINT = "rgb(138 154 91 / 0.4)";
+
+/** Verse text from the content files is usually plain; only markup needs the sanitiser. */
+function VerseText({ text, style }: { text: string | undefined; style: CSSProperties }) {
+  if (text === undefined) return <span style={style}>no data</span>;
+  if (!/[<&]/.test(text)) return <span style={style}>{text}</span>;
+  return <HtmlText html={text} style={style} />;
+}
+
+export const VerseRow = memo(function VerseRow({
+  verse,
+  index,
+  color,
+  noted,
+  fontSize,
+  noteIconUrl,
+  onTap,
+}: VerseRowProps) {
+  const coloured = color !== undefined && color !== 0;
+  const label = `  ${verse.Verse ?? "null"}. `;
+  const textStyle: CSSProperties = {
+    fontSize: sp(fontSize),
+    fontStyle: noted && !coloured ? "italic" : undefined,
+  };
+  return (
+    <div
+      className="verse-row"
+      style={{
+        margin: `${h(5)} ${w(10)}`,
+        borderRadius: r(8),
+        background: noted ? NOTED_TINT : undefined,
+      }}
+    >
+      {index === 0 && <div className="read-aloud-marker" aria-hidden="true" />}
+      <button
+        type="button"
+        className="verse-body"
+        style={
+          coloured ? { background: argbToCss(color), borderRadius: r(8), padding: w(8) } : undefined
+        }
+        onClick={() => onTap(index)}
+      >
+        <span className="verse-number">{label}</span>
+        <span
+          className="verse-text"
+          style={coloured ? undefined : { padding: `${h(8)} ${w(35)} ${h(8)} 0` }}
+        >
+          <VerseText text={verse.Scripture} style={textStyle} />
+        </span>
+      </button>
+      {noted && (
+        <span className="note-marker" aria-label="Has a note">
+          <img src={noteIconUrl} alt="" />
+        </span>
+      )}
+    </div>
+  );
+});
+
+export interface TourFirstRowProps {
+  verse: BibleAllData;
+  fontSize: number;
+  onTap: () => void;
+}
+
+/** The first verse while the first-run tour runs: plain, and a target of the tour. */
+export function TourFirstRow({ verse, fontSize, onTap }: TourFirstRowProps) {
+  return (
+    <div className="verse-row tour-first-row" style={{ margin: `${h(5)} ${w(10)}` }}>
+      <button type="button" className="verse-body" style={{ padding: w(8) }} onClick={onTap}>
+        <span className="verse-number grey">{`${verse.Verse ?? "null"}. `}</span>
+        <span className="verse-text" style={{ fontSize: sp(fontSize) }}>
+          {verse.Scripture ?? ""}
+        </span>
+      </button>
+    </div>
+  );
+}
