@@ -1,7 +1,12 @@
 import type { AdService } from "./ads";
 import type { AssetBundle } from "./assets";
+import type { ScreenCapture } from "./capture";
+import type { Clipboard } from "./clipboard";
 import type { FileStore } from "./files";
+import type { PermissionService } from "./permissions";
 import type { ObtainPreferences } from "./preferences";
+import type { SaveToDevice } from "./save_to_device";
+import type { ShareSheet } from "./share";
 import type { SqliteEngine } from "./sqlite";
 
 /** Every browser facility the app uses, built once at start. */
@@ -11,6 +16,11 @@ export interface Platform {
   assets: AssetBundle;
   obtainPreferences: ObtainPreferences;
   ads: AdService;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  permissions: PermissionService;
+  capture: ScreenCapture;
+  saveToDevice: SaveToDevice;
 }
 
 let installed: Platform | null = null;

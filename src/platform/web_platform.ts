@@ -1,8 +1,13 @@
 import { adOutcomeFromAddress, HouseAdService } from "./ads/web";
 import { FetchAssetBundle } from "./assets/web";
+import { DomScreenCapture } from "./capture/web";
+import { WebClipboard } from "./clipboard/web";
 import { OpfsFileStore } from "./files/web";
+import { WebPermissionService } from "./permissions/web";
 import type { Platform } from "./platform";
 import { obtainWebPreferences } from "./preferences/web";
+import { DownloadLinkSaveToDevice } from "./save_to_device/web";
+import { WebShareSheet } from "./share/web";
 import { WorkerSqliteEngine } from "./sqlite/web";
 
 /** The browser's facilities, built once at start. */
@@ -15,5 +20,10 @@ export function createWebPlatform(): Platform {
     obtainPreferences: obtainWebPreferences,
     // Browser tests force the advertisements' outcome with ?ads=succeed or ?ads=fail.
     ads: new HouseAdService({ assets, outcome: adOutcomeFromAddress() }),
+    clipboard: new WebClipboard(),
+    share: new WebShareSheet(),
+    permissions: new WebPermissionService(),
+    capture: new DomScreenCapture(),
+    saveToDevice: new DownloadLinkSaveToDevice(),
   };
 }

@@ -2,9 +2,14 @@
 // engine working on the in-memory files.
 import { MemoryAdService } from "../platform/ads/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
+import { MemoryScreenCapture } from "../platform/capture/memory";
+import { MemoryClipboard } from "../platform/clipboard/memory";
 import { MemoryFileStore } from "../platform/files/memory";
+import { MemoryPermissionService } from "../platform/permissions/memory";
 import { installPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/memory";
+import { MemorySaveToDevice } from "../platform/save_to_device/memory";
+import { MemoryShareSheet } from "../platform/share/memory";
 import { MemorySqliteEngine } from "../platform/sqlite/memory";
 
 export interface MemoryPlatform extends Platform {
@@ -13,6 +18,11 @@ export interface MemoryPlatform extends Platform {
   assets: MemoryAssetBundle;
   preferences: MemoryPreferences;
   ads: MemoryAdService;
+  clipboard: MemoryClipboard;
+  share: MemoryShareSheet;
+  permissions: MemoryPermissionService;
+  capture: MemoryScreenCapture;
+  saveToDevice: MemorySaveToDevice;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -25,6 +35,11 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     preferences,
     obtainPreferences: async () => preferences,
     ads: new MemoryAdService(),
+    clipboard: new MemoryClipboard(),
+    share: new MemoryShareSheet(),
+    permissions: new MemoryPermissionService(),
+    capture: new MemoryScreenCapture(),
+    saveToDevice: new MemorySaveToDevice(),
   };
   installPlatform(memory);
   return memory;
