@@ -1,11 +1,34 @@
-// The verse action sheet: highlight, copy, share as a picture, and notes.
+// The verse action sheet: highlight in one of four colours or remove the
+// highlight, copy the verse, turn it into a quote image, write or edit a note.
+import { useEffect, useMemo, useState } from "react";
+import { useApp } from "../app/app_context";
+import { materialKey } from "../navigation/navigator";
+import { DBHelper } from "../sqlite_db/db_helper";
+import { SqliteService } from "../sqlite_db/sqlite_service";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
+import { argbToCss } from "../utils/colors";
+import { CustomDialogWithTextfield } from "../utils/custom_dialog";
+import { CopyIcon, NoteIcon, RemoveIcon, ShareIcon } from "../utils/icons";
+import { h, r } from "../utils/scaling";
+import { SheetRow } from "../utils/sheet_row";
+import { showShortMessage } from "../utils/short_message";
+import {
+  CopyMessages,
+  HIGHLIGHT_PALETTE,
+  copyText,
+  highlightVerse,
+  removeHighlights,
+  saveNote,
+  type AnnotationContext,
+  type VerseReference,
+} from "./make_fav/verse_actions";
+import { ShareQuoteScreen } from "./share_quote_screen";
 
 export interface MakeFavBottomSheetProps {
   bookNumber?: number;
-  chapterNumber?: number;
+  chapter?: number;
   bookName?: string;
-  verseText?: string;
+  scripture?: string;
   verseId?: number;
   added?: boolean;
   notes?: string;
@@ -13,10 +36,107 @@ export interface MakeFavBottomSheetProps {
   type?: string;
 }
 
-export function MakeFavBottomSheet({ bookName, chapterNumber, verseId }: MakeFavBottomSheetProps) {
+const BOOK_NAME_LOOK_UP_DELAY_MS = 100;
+
+export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
+  const { holders } = useApp();
+  const [store] = useState(() => new SqliteService());
+  const [bookName, setBookName] = useState(props.bookName);
+
+  // Search hands over the book's number as its name; the real name is looked up.
+  useEffect(() => {
+    if (props.type === undefined || props.bookNumber === undefined) return undefined;
+    const book = props.bookNumber;
+    const timer = setTimeout(() => {
+      new DBHelper()
+        .getBookName(book)
+        .then(setBookName)
+        .catch(() => undefined);
+    }, BOOK_NAME_LOOK_UP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [props.type, props.bookNumber]);
+
+  const context: AnnotationContext = useMemo(
+    () => ({ store, bookDetail: holders.bookDetail, tell: showShortMessage }),
+    [store, holders],
+  );
+  const verse = (): VerseReference => ({
+    bookName: bookName ?? "Genesis",
+    chapter: props.chapter ?? 1,
+    scripture: props.scripture ?? "",
+  });
+  const close = () => materialKey.currentState?.pop();
+
+  const onColour = (color: number) => {
+    close();
+    highlightVerse(verse(), color, context);
+  };
+  const onRemove = () => {
+    close();
+    removeHighlights(verse(), context);
+  };
+  const onCopy = async () => {
+    const copied = await copyText(props.scripture);
+    if (copied) close();
+    showShortMessage(copied ? CopyMessages.copied : CopyMessages.failed);
+  };
+  const onShare = () => {
+    close();
+    void materialKey.currentState?.push(
+      <ShareQuoteScreen
+        verseText={props.scripture}
+        bookName={bookName}
+        referenceNumber={String(props.verseId)}
+      />,
+    );
+  };
+  const onNote = () => {
+    const hasNote = props.addedNote === true;
+    void materialKey.currentState?.push(
+      <CustomDialogWithTextfield
+        title={hasNote ? "Update notes" : "Write Notes"}
+        message="Write text what you want to note in this quote"
+        actionButton={hasNote ? "Update Notes" : "Save Notes"}
+        closeText="Close"
+        initialText={props.notes ?? ""}
+        onAction={(text) => {
+          materialKey.currentState?.pop();
+          void saveNote(verse(), text, hasNote, context).catch(() => undefined);
+        }}
+      />,
+      { opaque: false },
+    );
+  };
+
   return (
     <div className="make-fav-sheet">
-      <h2 className="make-fav-title">{`${bookName ?? "Genesis"} ${chapterNumber ?? 1}:${verseId ?? 0}`}</h2>
+      <h2 className="make-fav-title">{`${bookName ?? "Genesis"} ${props.chapter ?? ""}`}</h2>
+      {props.added === true ? (
+        <SheetRow icon={<RemoveIcon color="#D32F2F" />} text="Remove" onTap={onRemove} danger />
+      ) : (
+        <div className="palette">
+          {HIGHLIGHT_PALETTE.map((color, index) => (
+            <button
+              key={color}
+              type="button"
+              className="swatch"
+              aria-label={`Highlight colour ${index + 1}`}
+              style={{ background: argbToCss(color), height: h(40), borderRadius: r(8) }}
+              onClick={() => onColour(color)}
+            />
+          ))}
+        </div>
+      )}
+      <SheetRow icon={<CopyIcon />} text="Copy" onTap={() => void onCopy()} />
+      <SheetRow icon={<ShareIcon />} text="Share" onTap={onShare} />
+      <SheetRow
+        icon={<NoteIcon />}
+        text={props.addedNote === true ? "Edit Note" : "Make Notes"}
+        onTap={onNote}
+      />
+      <button type="button" className="sheet-close" onClick={close}>
+        Close
+      </button>
     </div>
   );
 }

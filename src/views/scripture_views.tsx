@@ -95,9 +95,9 @@ export function ScripturesView(props: ScripturesViewProps) {
       const noteIndex = state ? state.selectedNotesModel.indexOf(text) : -1;
       void showVerseActionSheet({
         bookNumber,
-        chapterNumber: screen.currentChapter,
+        chapter: screen.currentChapter,
         bookName,
-        verseText: verse.Scripture,
+        scripture: verse.Scripture,
         verseId: Number.parseInt(String(verse.Verse), 10),
         added: state?.selectedHighlightsModel.includes(text),
         notes: noteIndex >= 0 ? (state?.notesModel[noteIndex]?.notes ?? "") : "",
@@ -113,9 +113,9 @@ export function ScripturesView(props: ScripturesViewProps) {
     if (!verse) return;
     void showVerseActionSheet({
       bookNumber,
-      chapterNumber: screen.currentChapter,
+      chapter: screen.currentChapter,
       bookName,
-      verseText: verse.Scripture,
+      scripture: verse.Scripture,
       verseId: verse.Verse ?? 0,
       added: screen.bookDetail?.state.selectedHighlightsModel.includes(verse.Scripture ?? ""),
     });

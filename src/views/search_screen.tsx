@@ -151,9 +151,9 @@ const SearchHit = memo(function SearchHit({
     void showVerseActionSheet(
       {
         bookNumber: book,
-        chapterNumber: chapter,
+        chapter,
         bookName: String(book),
-        verseText: scripture.text,
+        scripture: scripture.text,
         verseId: verse,
         type: "Search",
       },

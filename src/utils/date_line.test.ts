@@ -1,0 +1,15 @@
+import { expect, it } from "vitest";
+import { dateLine } from "./date_line";
+
+it.each([
+  [new Date(2024, 2, 5, 0, 30).getTime(), "05-March-2024 – 24:30"],
+  [new Date(2024, 11, 25, 13, 5).getTime(), "25-December-2024 – 13:05"],
+  [new Date(2025, 0, 1, 9, 0).getTime(), "01-January-2025 – 09:00"],
+])("writes %i in local time as %s", (milliseconds, line) => {
+  expect(dateLine(String(milliseconds))).toBe(line);
+});
+
+it("writes nothing for a time that is not a number", () => {
+  expect(dateLine("yesterday")).toBe("");
+  expect(dateLine(undefined)).toBe("");
+});

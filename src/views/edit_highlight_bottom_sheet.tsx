@@ -1,0 +1,82 @@
+// One saved highlight's sheet: copy it, share it as a quote image, or delete it.
+import { useApp } from "../app/app_context";
+import type { HighlightsModel } from "../models/highlight_sqlite_model";
+import { materialKey } from "../navigation/navigator";
+import { WriteFailureMessages, refreshAnnotations } from "../sqlite_db/annotation_writes";
+import { SqliteService } from "../sqlite_db/sqlite_service";
+import { showModalBottomSheet } from "../utils/bottom_sheet";
+import { CopyIcon, DeleteIcon, ShareIcon } from "../utils/icons";
+import { SheetRow } from "../utils/sheet_row";
+import { showShortMessage } from "../utils/short_message";
+import { CopyMessages, copyText } from "./make_fav/verse_actions";
+import { ShareQuoteScreen } from "./share_quote_screen";
+
+export interface EditHighlightProps {
+  index: number;
+  verseText?: string;
+  bookName?: string;
+  chapter?: string;
+  referenceNumber?: string;
+  highlight: HighlightsModel;
+}
+
+export function EditHighlight({
+  index,
+  verseText,
+  bookName,
+  chapter,
+  referenceNumber,
+  highlight,
+}: EditHighlightProps) {
+  const { holders } = useApp();
+  const close = () => materialKey.currentState?.pop();
+
+  const onCopy = async () => {
+    const copied = await copyText(verseText);
+    if (copied) close();
+    showShortMessage(copied ? CopyMessages.copied : CopyMessages.failed);
+  };
+  const onDelete = () => {
+    close();
+    holders.bookDetail.deleteSelectedItem(index, verseText ?? "");
+    const store = new SqliteService();
+    // Other highlights of the same verse text left the shared state too; the
+    // read after the delete brings back those the store still holds.
+    store
+      .deleteModel(highlight)
+      .catch(() => showShortMessage(WriteFailureMessages.deleteHighlight))
+      .finally(() => void refreshAnnotations(store, holders.bookDetail).catch(() => undefined));
+  };
+
+  return (
+    <div className="make-fav-sheet">
+      <h2 className="make-fav-title">{`${bookName ?? ""} ${chapter ?? ""}:${referenceNumber ?? ""}`}</h2>
+      <SheetRow icon={<CopyIcon />} text="Copy" onTap={() => void onCopy()} />
+      <SheetRow
+        icon={<ShareIcon />}
+        text="Share"
+        onTap={() =>
+          void materialKey.currentState?.push(
+            <ShareQuoteScreen
+              verseText={verseText}
+              bookName={bookName}
+              referenceNumber={referenceNumber}
+            />,
+          )
+        }
+      />
+      <SheetRow icon={<DeleteIcon color="#D32F2F" />} text="Delete" onTap={onDelete} danger />
+      <button type="button" className="sheet-close" onClick={close}>
+        Close
+      </button>
+    </div>
+  );
+}
+
+export function showEditHighlight(props: EditHighlightProps) {
+  return showModalBottomSheet(<EditHighlight {...props} />, {
+    label: "Highlight",
+    radius: 20,
+    height: "40%",
+  });
+}
