@@ -155,3 +155,39 @@ export async function scrollLongTasks(context, base, throttle) {
     over50: longTasks.filter((duration) => duration > 50).length,
   };
 }
+
+/** Verse tap to the action sheet on screen, and colour tap to the row repainted. */
+export async function verseActions(context, base, throttle, rounds) {
+  const page = await openUsedApp(context, base);
+  await page.waitForTimeout(300);
+  await throttle(page);
+  await installMeasure(page);
+  const sheetOpen = [];
+  const repaint = [];
+  // A verse of its own for each round, so every colour tap paints a row anew.
+  for (let round = 0; round < rounds; round++) {
+    sheetOpen.push(
+      await page.evaluate(
+        (index) =>
+          window.measure(
+            () => document.querySelectorAll(".verse-row .verse-body")[index].click(),
+            () => document.querySelector('[aria-label="Verse actions"]') !== null,
+          ),
+        round,
+      ),
+    );
+    repaint.push(
+      await page.evaluate(
+        (index) =>
+          window.measure(
+            () => document.querySelector('[aria-label="Highlight colour 2"]').click(),
+            () =>
+              document.querySelectorAll(".verse-row .verse-body")[index].style.background !== "",
+          ),
+        round,
+      ),
+    );
+  }
+  await page.close();
+  return { sheetOpen, repaint };
+}

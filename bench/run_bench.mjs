@@ -6,7 +6,12 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium_path.mjs";
-import { chapterSteps, scrollLongTasks, searchKeystrokes } from "./reader_figures.mjs";
+import {
+  chapterSteps,
+  scrollLongTasks,
+  searchKeystrokes,
+  verseActions,
+} from "./reader_figures.mjs";
 
 const PORT = 4391;
 const BASE = `http://127.0.0.1:${PORT}/`;
@@ -125,6 +130,7 @@ async function main() {
       keystrokes.push(...(await searchKeystrokes(context, BASE, throttle, word)));
     }
     const scrolling = await scrollLongTasks(context, BASE, throttle);
+    const actions = await verseActions(context, BASE, throttle, 10);
     await context.close();
     const bytes = await bundleBytes();
     const figures = {
@@ -138,6 +144,10 @@ async function main() {
       "search keystroke in Psalm 119, p95 (ms)": percentile(keystrokes, 95),
       "Psalm 119 scroll: longest task (ms)": scrolling.longest,
       "Psalm 119 scroll: tasks over 50 ms": scrolling.over50,
+      "verse tap to sheet open, p50 (ms)": percentile(actions.sheetOpen, 50),
+      "verse tap to sheet open, p95 (ms)": percentile(actions.sheetOpen, 95),
+      "colour tap to row repainted, p50 (ms)": percentile(actions.repaint, 50),
+      "colour tap to row repainted, p95 (ms)": percentile(actions.repaint, 95),
       "JS on first load, gzip (kB)": bytes.js / 1000,
       "CSS on first load, gzip (kB)": bytes.css / 1000,
       "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
