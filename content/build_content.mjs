@@ -6,15 +6,19 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { writeBibleFile } from "./bible_file.mjs";
 import { buildImages } from "./build_images.mjs";
+import { writeCatalogues } from "./catalogues.mjs";
 import { readKjv } from "./kjv.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const publicDir = join(root, "public");
 
-const outputs = {
-  kjv: join(publicDir, "assets/databases/kjv.bible"),
-  images: join(publicDir, "assets/images"),
-};
+const outputs = [
+  "assets/databases/kjv.bible",
+  "assets/images/logo.svg",
+  "assets/download_assets/bible.json",
+  "assets/download_assets/commentary.json",
+  "assets/download_assets/books.json",
+].map((path) => join(publicDir, path));
 
 async function exists(path) {
   return access(path).then(
@@ -23,15 +27,31 @@ async function exists(path) {
   );
 }
 
+async function buildKjv() {
+  const path = join(publicDir, "assets/databases/kjv.bible");
+  await writeBibleFile(path, await readKjv(), { withBookList: true });
+  return [
+    {
+      kind: "bible",
+      language: "ENGLISH",
+      abbvreviation: "KJV",
+      title: "King James Version",
+      filename: "kjv.bible",
+      path,
+      shipped: true,
+    },
+  ];
+}
+
 async function main() {
   const ifMissing = process.argv.includes("--if-missing");
-  const present = await Promise.all(Object.values(outputs).map(exists));
-  if (ifMissing && present.every(Boolean)) return;
+  if (ifMissing && (await Promise.all(outputs.map(exists))).every(Boolean)) return;
 
   const started = Date.now();
-  const size = await writeBibleFile(outputs.kjv, await readKjv(), { withBookList: true });
-  console.log(`kjv.bible: ${(size / 1e6).toFixed(1)} MB`);
-  await buildImages(outputs.images);
+  await buildImages(join(publicDir, "assets/images"));
+  const built = (await Promise.all([buildKjv()])).flat();
+  await writeCatalogues(publicDir, built);
+  for (const item of built) console.log(`${item.filename}: ${item.kind}, ${item.language}`);
   console.log(`content built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
