@@ -2,7 +2,6 @@
 // picture or shared. The text size lives in the shared reading state, so the
 // next quote opens at the size chosen here; the colour and the slider start
 // afresh on every opening.
-import * as Slider from "@radix-ui/react-slider";
 import { useMemo, useRef, useState } from "react";
 import { toast } from "sonner";
 import { useApp } from "../app/app_context";
@@ -14,7 +13,7 @@ import { CloseIcon, DownloadIcon, ShareIcon } from "../utils/icons";
 import { reportFailure } from "../utils/report_failure";
 import { sp } from "../utils/scaling";
 import { showShortMessage } from "../utils/short_message";
-import { FONT_SIZE_RANGE, wholeFontSize } from "./pick_up_font_bottom";
+import { TextSizeSlider } from "../utils/text_size_slider";
 import { QuoteActions, type Tell } from "./share_quote/quote_actions";
 import "./share_quote/share_quote_screen.css";
 
@@ -41,14 +40,8 @@ export function ShareQuoteScreen({ verseText, bookName, referenceNumber }: Share
   const highlightFontSize = useCubit(bookDetail, (state) => state.highlightFontSize);
   const actions = useMemo(() => new QuoteActions(platform, tellReader), [platform]);
   const [background, setBackground] = useState(0);
-  const [value, setValue] = useState<number>(FONT_SIZE_RANGE.start);
   const previewContainer = useRef<HTMLDivElement>(null);
 
-  const onValueChange = ([next]: number[]) => {
-    if (next === undefined) return;
-    setValue(next);
-    bookDetail.changeHighlightFont(wholeFontSize(next));
-  };
   const save = () => void actions.checkPermissions(previewContainer.current).catch(reportFailure);
   const share = () => void actions.captureSocialPng(previewContainer.current);
 
@@ -93,19 +86,7 @@ export function ShareQuoteScreen({ verseText, bookName, referenceNumber }: Share
         </div>
         <div className="quote-size-row">
           <span aria-hidden="true">A-</span>
-          <Slider.Root
-            className="slider"
-            min={FONT_SIZE_RANGE.min}
-            max={FONT_SIZE_RANGE.max}
-            step={0.01}
-            value={[value]}
-            onValueChange={onValueChange}
-          >
-            <Slider.Track className="slider-track">
-              <Slider.Range className="slider-range" />
-            </Slider.Track>
-            <Slider.Thumb className="slider-thumb" aria-label="Text size" />
-          </Slider.Root>
+          <TextSizeSlider onSize={(size) => bookDetail.changeHighlightFont(size)} />
           <span aria-hidden="true">
             A<small>+</small>
           </span>
