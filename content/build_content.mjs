@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { writeBibleFile } from "./bible_file.mjs";
 import { buildImages } from "./build_images.mjs";
 import { writeCatalogues } from "./catalogues.mjs";
+import { buildCommentaries } from "./commentaries.mjs";
 import { readKjv } from "./kjv.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -14,6 +15,8 @@ const publicDir = join(root, "public");
 
 const outputs = [
   "assets/databases/kjv.bible",
+  "assets/databases/ebc.commentary",
+  "downloads/commentary/scofield.commentary",
   "assets/images/logo.svg",
   "assets/download_assets/bible.json",
   "assets/download_assets/commentary.json",
@@ -49,7 +52,10 @@ async function main() {
 
   const started = Date.now();
   await buildImages(join(publicDir, "assets/images"));
-  const built = (await Promise.all([buildKjv()])).flat();
+  // One after another: the builders share one in-memory SQLite engine.
+  const built = [];
+  for (const build of [buildKjv, () => buildCommentaries(publicDir)])
+    built.push(...(await build()));
   await writeCatalogues(publicDir, built);
   for (const item of built) console.log(`${item.filename}: ${item.kind}, ${item.language}`);
   console.log(`content built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

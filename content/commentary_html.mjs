@@ -1,0 +1,286 @@
+// Turns the OSIS markup of the SWORD commentaries into the small, safe HTML
+// the readers show. Only the elements listed here are understood; anything
+// else is a fault in the source and fails the build, so no source markup can
+// slip through. Every scripture reference becomes a link in the app's scheme
+// when it names a book, chapter and verse that exist, and stays plain text
+// otherwise.
+import { bookNumberFromName } from "./lib/book_names.mjs";
+import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
+
+const TAG = /<(\/)?([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*"[^"<]*")*)\s*(\/)?>/y;
+const TEXT = /[^<]+/y;
+const ATTRIBUTE = /([\w.:-]+)\s*=\s*"([^"]*)"/g;
+const ENTITY = /&(?:#x([0-9a-f]+)|#(\d+)|([a-z]+));|&/gi;
+const NAMED_ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+function decodeEntities(text) {
+  return text.replace(ENTITY, (entity, hex, decimal, name) => {
+    if (hex) return String.fromCodePoint(parseInt(hex, 16));
+    if (decimal) return String.fromCodePoint(Number(decimal));
+    const character = name && NAMED_ENTITIES[name];
+    if (!character) throw new Error(`unknown entity "${entity}"`);
+    return character;
+  });
+}
+
+/**
+ * The elements and text of an OSIS fragment, entities decoded.
+ * @returns {({type:"text", text:string} | {type:"open"|"close"|"empty", name:string, attrs:Record<string,string>})[]}
+ */
+export function tokenize(osis) {
+  const tokens = [];
+  let at = 0;
+  while (at < osis.length) {
+    TAG.lastIndex = at;
+    TEXT.lastIndex = at;
+    const tag = TAG.exec(osis);
+    if (tag) {
+      const attrs = {};
+      for (const [, name, value] of tag[3].matchAll(ATTRIBUTE)) attrs[name] = decodeEntities(value);
+      const type = tag[1] ? "close" : tag[4] ? "empty" : "open";
+      tokens.push({ type, name: tag[2], attrs });
+      at = TAG.lastIndex;
+      continue;
+    }
+    const text = TEXT.exec(osis);
+    if (!text) throw new Error(`malformed markup at "${osis.slice(at, at + 40)}"`);
+    tokens.push({ type: "text", text: decodeEntities(text[0]) });
+    at = TEXT.lastIndex;
+  }
+  return tokens;
+}
+
+/**
+ * Book, chapter and verse that an osisRef points at. Takes the first
+ * reference of a list or range, without a work prefix such as "Scofield:";
+ * handles OSIS ("1John.5.20") and the SWORD short forms ("joh 3:16", "ge 1").
+ */
+export function parseOsisRef(osisRef) {
+  const match = /^(?:[A-Za-z]+:)?\s*((?:[1-3]\s?)?[A-Za-z]+)[.\s]*(\d+)(?:[.:](\d+))?/.exec(
+    osisRef,
+  );
+  if (!match) return null;
+  const book = bookNumberFromName(match[1]);
+  if (book === undefined) return null;
+  return { book, chapter: Number(match[2]), verse: match[3] && Number(match[3]) };
+}
+
+// A written reference in running text: a book name (with "I"–"III" or 1–3 in
+// front, perhaps shortened with a full stop), then chapter:verse, then more
+// verses of that chapter (",9" or "-12"). "; 25:1" after it is the same book.
+const WRITTEN_REFERENCE =
+  /(?<![\w.])((?:(?:III|II|I|[1-3]) ?)?[A-Z][a-z]+(?: of [A-Z][a-z]+)?\.?) ?(\d+):(\d+)((?:\s?[-–,]\s?\d+)*)/g;
+const SAME_BOOK_REFERENCE = /^(;\s?)(\d+):(\d+)((?:\s?[-–,]\s?\d+)*)/;
+// The local verse references of Matthew Henry's notes: "ver. #(9)", "#(3-5)".
+const LOCAL_REFERENCE = /#\((\d+)(?:-\d+)?\)/g;
+// Verses of the chapter in the chapter outlines: a table cell "(1-2)".
+const OUTLINE_VERSES = /^\s*\((\d+)(?:-\d+)?\)\s*$/;
+// Two Scofield notes end in an escaped "</ol>" left from the HTML the module
+// was once made from; it is not part of the note.
+const STRAY_LIST_END = /<\/ol>/g;
+
+/**
+ * Converts one fragment's tokens to HTML.
+ * @param {ReturnType<typeof tokenize>} tokens
+ * @param {{book:number, chapter:number, verseExists:(book:number, chapter:number, verse?:number)=>boolean}} place
+ *   the chapter the fragment comments on (for its local verse references) and
+ *   the versification references are checked against
+ */
+export function osisToHtml(tokens, place) {
+  const html = new HtmlWriter();
+  const link = (text, book, chapter, verse) =>
+    place.verseExists(book, chapter, verse)
+      ? scriptureLink(text, book, chapter, verse)
+      : escapeHtml(text);
+  let reference = null;
+  let inCell = false;
+
+  for (const token of tokens) {
+    if (reference) {
+      if (token.type === "text") reference.text += token.text;
+      else if (token.type === "close" && token.name === "reference") {
+        // The link covers the reference's words, not the spaces around them.
+        const [, before, words, after] = /^(\s*)([\s\S]*?)(\s*)$/.exec(reference.text);
+        const target = parseOsisRef(reference.osisRef);
+        const linked = target
+          ? link(words, target.book, target.chapter, target.verse)
+          : escapeHtml(words);
+        html.inline(`${before}${linked}${after}`, reference.text);
+        reference = null;
+      } else throw new Error(`<${token.name}> inside a reference`);
+      continue;
+    }
+    if (token.type === "text") {
+      const text = token.text.replace(STRAY_LIST_END, "");
+      const outline = inCell && OUTLINE_VERSES.exec(text);
+      if (outline) {
+        html.inline(link(text.trim(), place.book, place.chapter, Number(outline[1])), text);
+      } else html.inline(linkWrittenReferences(text, place, link), text);
+      continue;
+    }
+    const handle = ELEMENTS[token.name];
+    if (!handle) throw new Error(`unknown element <${token.name}>`);
+    const result = handle(token, html);
+    if (result === "reference") reference = { osisRef: token.attrs.osisRef ?? "", text: "" };
+    if (result === "cell") inCell = token.type === "open";
+  }
+  if (reference) throw new Error("reference not closed");
+  return html.finish();
+}
+
+function linkWrittenReferences(text, place, link) {
+  const withLocal = [];
+  let last = 0;
+  for (const match of text.matchAll(LOCAL_REFERENCE)) {
+    withLocal.push(linkWritten(text.slice(last, match.index), link));
+    withLocal.push(link(match[0].slice(1), place.book, place.chapter, Number(match[1])));
+    last = match.index + match[0].length;
+  }
+  withLocal.push(linkWritten(text.slice(last), link));
+  return withLocal.join("");
+}
+
+function linkWritten(text, link) {
+  let html = "";
+  let last = 0;
+  for (const match of text.matchAll(WRITTEN_REFERENCE)) {
+    const book = bookNumberFromName(match[1]);
+    if (book === undefined) continue;
+    html += escapeHtml(text.slice(last, match.index));
+    html += link(match[0], book, Number(match[2]), Number(match[3]));
+    last = match.index + match[0].length;
+    for (let more; (more = SAME_BOOK_REFERENCE.exec(text.slice(last)));) {
+      html += escapeHtml(more[1]);
+      html += link(more[0].slice(more[1].length), book, Number(more[2]), Number(more[3]));
+      last += more[0].length;
+    }
+  }
+  return html + escapeHtml(text.slice(last));
+}
+
+const HEADING_BY_TITLE_TYPE = { main: "h3", "x-ms": "h3", "x-s": "h3", "x-s2": "h4", "x-IS": "h4" };
+const INLINE_BY_HI_TYPE = { bold: "b", italic: "i" };
+const PARAGRAPH_DIVS = new Set(["x-p", "introduction", "x-milestone", "book"]);
+
+// What each understood element does. Milestones that open a paragraph in one
+// verse's entry and close it in the next are both read as paragraph breaks.
+const ELEMENTS = {
+  div(token, html) {
+    if (!PARAGRAPH_DIVS.has(token.attrs.type))
+      throw new Error(`unknown <div type="${token.attrs.type}">`);
+    html.break();
+  },
+  chapter() {},
+  milestone() {},
+  w() {},
+  title(token, html) {
+    const heading = HEADING_BY_TITLE_TYPE[token.attrs.type];
+    if (token.type === "open" && !heading)
+      throw new Error(`unknown <title type="${token.attrs.type}">`);
+    if (token.type === "open") html.openBlock(heading);
+    else html.break();
+  },
+  hi(token, html) {
+    if (token.type === "close") return html.closeInline();
+    const tag = INLINE_BY_HI_TYPE[token.attrs.type];
+    if (!tag) throw new Error(`unknown <hi type="${token.attrs.type}">`);
+    if (token.type === "open") html.openInline(tag);
+  },
+  reference(token) {
+    if (token.type !== "open") throw new Error("reference without text");
+    return "reference";
+  },
+  list: container,
+  table: container,
+  item: listItem,
+  row: listItem,
+  cell(token, html) {
+    if (token.type === "open") html.inline(" ", " ");
+    return "cell";
+  },
+};
+
+function container(token, html) {
+  if (token.type === "open") html.openList();
+  else if (token.type === "close") html.closeList();
+}
+
+function listItem(token, html) {
+  if (token.type === "open") html.openBlock("li");
+  else html.break();
+}
+
+/**
+ * Collects blocks (paragraphs, headings, list items) of inline HTML. A block
+ * that holds no text is dropped; bold or italic left open at a block's end is
+ * closed there and opened again in the next block. SWORD cuts the notes at
+ * verse boundaries, so a fragment may close a list or a bold run that an
+ * earlier verse opened (the end is then only a break) or leave one open (it
+ * is closed at the end).
+ */
+class HtmlWriter {
+  constructor() {
+    this.out = [];
+    this.block = null;
+    this.inlines = [];
+    this.lists = 0;
+  }
+
+  openBlock(tag) {
+    this.break();
+    this.block = { tag, parts: this.inlines.map((inline) => `<${inline}>`), hasText: false };
+  }
+
+  inline(html, text) {
+    if (!this.block) this.openBlock(this.lists > 0 ? "li" : "p");
+    this.block.parts.push(html);
+    if (text.trim()) this.block.hasText = true;
+  }
+
+  openInline(tag) {
+    this.inline(`<${tag}>`, "");
+    this.inlines.push(tag);
+  }
+
+  closeInline() {
+    const tag = this.inlines.pop();
+    if (tag && this.block) this.block.parts.push(`</${tag}>`);
+  }
+
+  break() {
+    if (!this.block) return;
+    const { tag, parts, hasText } = this.block;
+    this.block = null;
+    if (!hasText) return;
+    const closing = [...this.inlines].reverse().map((inline) => `</${inline}>`);
+    const inner = [...parts, ...closing]
+      .join("")
+      .replace(/\s+/g, " ")
+      .replace(/<(b|i)>\s*<\/\1>/g, "")
+      .trim();
+    this.out.push(`<${tag}>${inner}</${tag}>`);
+  }
+
+  openList() {
+    this.break();
+    this.out.push("<ul>");
+    this.lists += 1;
+  }
+
+  closeList() {
+    this.break();
+    if (this.lists === 0) return;
+    this.out.push("</ul>");
+    this.lists -= 1;
+  }
+
+  finish() {
+    this.break();
+    while (this.lists > 0) this.closeList();
+    // The outlines give each line its own table; one list reads better.
+    return this.out
+      .join("")
+      .replace(/<ul><\/ul>/g, "")
+      .replace(/<\/ul><ul>/g, "");
+  }
+}
