@@ -1,0 +1,169 @@
+// Reads USFX scripture (the XML form of USFM) into plain verses. The markup is
+// simple enough for a tokenizer and a stack: milestones <c/> and <v/> set the
+// reference, <ve/> ends a verse, and every other element either holds words of
+// the verse or holds something else (notes, headings, titles) that is left out.
+import { readFile } from "node:fs/promises";
+import { gunzipSync } from "node:zlib";
+import { BOOK_BY_USFM } from "./lib/canon.mjs";
+import { ContentError } from "./lib/content_error.mjs";
+import { checkReadingOrder } from "./lib/verse_checks.mjs";
+
+/** Elements whose content is not verse text. */
+const LEFT_OUT = new Set([
+  ...["f", "fe", "x", "r", "rem", "fig"], // notes, cross references, remarks, figures
+  ...["h", "s", "d", "ms", "mt", "cl", "toc", "id", "ide"], // headings, titles, book identification
+  ...["ip", "is", "imt", "io"], // book introductions
+  ...["ca", "va", "vp", "cp"], // alternative and published numbers
+]);
+
+/** Elements that only arrange or style the words they hold. */
+const WORDS = new Set([
+  ...["usfx", "book", "p", "q", "qs", "b", "li", "pi", "m", "mi", "nb"],
+  ...["w", "wj", "add", "nd", "qt", "tl", "sc", "bd", "it", "bdit", "em", "k", "pn", "sig", "ord"],
+]);
+
+const TOKEN =
+  /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<(\/?)([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)|</g;
+const ATTRIBUTE = /([\w.:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+const ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+const HAN_OR_FULL_WIDTH = "\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uffef";
+const SPACE_IN_CHINESE = new RegExp(`(?<=[${HAN_OR_FULL_WIDTH}]) (?=[${HAN_OR_FULL_WIDTH}])`, "gu");
+
+function decode(text, source, where) {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (whole, name) => {
+    if (name === undefined) throw new ContentError(source, where, "a bare & in text");
+    if (name[0] === "#") {
+      return String.fromCodePoint(
+        name[1] === "x" || name[1] === "X" ? parseInt(name.slice(2), 16) : Number(name.slice(1)),
+      );
+    }
+    if (!(name in ENTITIES)) throw new ContentError(source, where, `unknown entity ${whole}`);
+    return ENTITIES[name];
+  });
+}
+
+/**
+ * Line breaks and dropped notes leave spaces behind; Chinese is written
+ * without spaces between characters, so there they go altogether.
+ */
+export function plainChineseText(text) {
+  return text.replace(/\s+/g, " ").trim().replace(SPACE_IN_CHINESE, "");
+}
+
+function wholeNumber(value, what, source, where) {
+  if (!/^\d+$/.test(value ?? "")) {
+    throw new ContentError(source, where, `${what} "${value}" is not a whole number`);
+  }
+  return Number(value);
+}
+
+/**
+ * Parses a USFX document into verses in reading order; failures name the
+ * source and the line.
+ * @param {string} xml
+ * @param {string} source
+ */
+export function parseUsfx(xml, source) {
+  const verses = [];
+  const open = [];
+  let line = 1;
+  let leftOutDepth = 0;
+  let book = null;
+  let chapter = null;
+  let verse = null;
+
+  const where = () => `line ${line}`;
+  const endVerse = () => {
+    if (verse === null) return;
+    const { parts, ...reference } = verse;
+    const text = plainChineseText(parts.join(""));
+    // An empty verse is a number the version leaves unused, not a verse.
+    if (text !== "") verses.push({ ...reference, text });
+    verse = null;
+  };
+
+  const milestone = (name, attributes) => {
+    if (name === "book") {
+      endVerse();
+      book = BOOK_BY_USFM.get(attributes.id);
+      if (!book) throw new ContentError(source, where(), `unknown book code "${attributes.id}"`);
+      chapter = null;
+    } else if (name === "c") {
+      endVerse();
+      if (!book) throw new ContentError(source, where(), "a chapter outside a book");
+      chapter = wholeNumber(attributes.id, "chapter", source, where());
+    } else if (name === "v") {
+      endVerse();
+      if (chapter === null) throw new ContentError(source, where(), "a verse outside a chapter");
+      verse = {
+        book: book.number,
+        chapter,
+        verse: wholeNumber(attributes.id, "verse", source, where()),
+        parts: [],
+        where: where(),
+      };
+    } else if (name === "ve") {
+      endVerse();
+    }
+  };
+
+  for (const [token, closing, name, attributeText, selfClosing, text] of xml.matchAll(TOKEN)) {
+    if (text !== undefined) {
+      if (leftOutDepth === 0 && verse !== null) {
+        verse.parts.push(decode(text, source, where()));
+      } else if (leftOutDepth === 0 && text.trim() !== "") {
+        const lineOfWords = line + (/^\s*/.exec(text)[0].match(/\n/g)?.length ?? 0);
+        throw new ContentError(
+          source,
+          `line ${lineOfWords}`,
+          `text outside a verse: "${text.trim().slice(0, 40)}"`,
+        );
+      }
+    } else if (name === undefined) {
+      if (token === "<") throw new ContentError(source, where(), "a stray < in text");
+    } else if (closing) {
+      const expected = open.pop();
+      if (expected?.name !== name) {
+        throw new ContentError(
+          source,
+          where(),
+          `</${name}> closes <${expected?.name ?? "nothing"}>`,
+        );
+      }
+      if (expected.leftOut) leftOutDepth -= 1;
+      if (name === "book") {
+        endVerse();
+        book = null;
+        chapter = null;
+      }
+    } else {
+      const known = LEFT_OUT.has(name) || WORDS.has(name) || ["c", "v", "ve"].includes(name);
+      if (!known) throw new ContentError(source, where(), `unexpected element <${name}>`);
+      const attributes = {};
+      for (const [, key, doubleQuoted, singleQuoted] of attributeText.matchAll(ATTRIBUTE)) {
+        attributes[key] = decode(doubleQuoted ?? singleQuoted, source, where());
+      }
+      if (leftOutDepth === 0) milestone(name, attributes);
+      if (!selfClosing) {
+        // The content of a non-empty <c> or <v> is its number, not verse text.
+        const leftOut = LEFT_OUT.has(name) || name === "c" || name === "v";
+        open.push({ name, leftOut });
+        if (leftOut) leftOutDepth += 1;
+      }
+    }
+    for (let index = token.indexOf("\n"); index !== -1; index = token.indexOf("\n", index + 1)) {
+      line += 1;
+    }
+  }
+  if (open.length > 0) {
+    throw new ContentError(source, where(), `<${open.at(-1).name}> is never closed`);
+  }
+  endVerse();
+  return checkReadingOrder(source, verses);
+}
+
+/** Reads a gzip-compressed USFX file. */
+export async function readUsfxFile(path, source = path) {
+  const xml = gunzipSync(await readFile(path)).toString("utf8");
+  return parseUsfx(xml, source);
+}
