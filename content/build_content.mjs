@@ -10,6 +10,8 @@ import { writeCatalogues } from "./catalogues.mjs";
 import { buildBibles } from "./bibles.mjs";
 import { buildCommentaries } from "./commentaries.mjs";
 import { readKjv } from "./kjv.mjs";
+import { buildSpanish } from "./sparv.mjs";
+import { buildTreasury } from "./treasury.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const publicDir = join(root, "public");
@@ -17,6 +19,9 @@ const publicDir = join(root, "public");
 const outputs = [
   "assets/databases/kjv.bible",
   "assets/databases/ebc.commentary",
+  "assets/databases/volts.book",
+  "downloads/books/treasury-of-david.book",
+  "downloads/bibles/rv1909.bible",
   "downloads/commentary/scofield.commentary",
   "downloads/bibles/asv.bible",
   "downloads/bibles/cuvs.bible",
@@ -57,7 +62,13 @@ async function main() {
   await buildImages(join(publicDir, "assets/images"));
   // One after another: the builders share one in-memory SQLite engine.
   const built = [];
-  const builders = [buildKjv, () => buildBibles(publicDir), () => buildCommentaries(publicDir)];
+  const builders = [
+    buildKjv,
+    () => buildBibles(publicDir),
+    () => buildSpanish(publicDir),
+    () => buildCommentaries(publicDir),
+    () => buildTreasury(publicDir),
+  ];
   for (const build of builders) built.push(...(await build()));
   await writeCatalogues(publicDir, built);
   for (const item of built) console.log(`${item.filename}: ${item.kind}, ${item.language}`);

@@ -1,0 +1,478 @@
+// C. H. Spurgeon's Treasury of David, one journal row per Psalm, from the
+// SWORD module of Debian's sword-comm-tdavid as
+// content/export_book_and_sparv.mjs exported it.
+//
+// The whole work makes a book of about 13 MB, beyond the budget of a shipped file,
+// so the shipped book "VOLTS" holds Spurgeon's own overview and exposition of
+// each Psalm, and the complete work (with the collected notes, the hints to
+// preachers and the book lists) is a downloadable book.
+import { readFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gunzipSync } from "node:zlib";
+import { ContentError } from "./lib/content_error.mjs";
+import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
+import { buildDatabase } from "./lib/sqlite_builder.mjs";
+
+const SOURCE_NAME = "tdavid.jsonl.gz";
+const SOURCE = join(dirname(fileURLToPath(import.meta.url)), "sources/treasury", SOURCE_NAME);
+const PSALMS = 150;
+
+// OSIS book codes (as the module's references use them) and chapter counts,
+// in canonical order, so position + 1 is the book number.
+const OSIS_BOOKS = (
+  "Gen:50 Exod:40 Lev:27 Num:36 Deut:34 Josh:24 Judg:21 Ruth:4 1Sam:31 2Sam:24 " +
+  "1Kgs:22 2Kgs:25 1Chr:29 2Chr:36 Ezra:10 Neh:13 Esth:10 Job:42 Ps:150 Prov:31 " +
+  "Eccl:12 Song:8 Isa:66 Jer:52 Lam:5 Ezek:48 Dan:12 Hos:14 Joel:3 Amos:9 Obad:1 " +
+  "Jonah:4 Mic:7 Nah:3 Hab:3 Zeph:3 Hag:2 Zech:14 Mal:4 Matt:28 Mark:16 Luke:24 " +
+  "John:21 Acts:28 Rom:16 1Cor:16 2Cor:13 Gal:6 Eph:6 Phil:4 Col:4 1Thess:5 " +
+  "2Thess:3 1Tim:6 2Tim:4 Titus:3 Phlm:1 Heb:13 Jas:5 1Pet:5 2Pet:3 1John:5 " +
+  "2John:1 3John:1 Jude:1 Rev:22"
+)
+  .split(" ")
+  .map((entry) => entry.split(":"));
+const BOOK_BY_OSIS = new Map(OSIS_BOOKS.map(([code], index) => [code, index + 1]));
+const chapterCount = (book) => Number(OSIS_BOOKS[book - 1][1]);
+
+// ---------------------------------------------------------------------------
+// References written out in the text, such as "Ps 78:12-16" or "2 Timothy
+// 3:15". Names come first, abbreviations after; a bare chapter ("Psalm 40")
+// counts only after a full name, where it cannot be mistaken.
+
+const SINGLE_NAMES = [
+  [1, "Genesis", "Gen", "Ge"],
+  [2, "Exodus", "Exod", "Exo", "Ex"],
+  [3, "Leviticus", "Levit", "Lev", "Le"],
+  [4, "Numbers", "Num", "Nu"],
+  [5, "Deuteronomy", "Deut", "De"],
+  [6, "Joshua", "Josh", "Jos"],
+  [7, "Judges", "Judg", "Jdg", "Jud"],
+  [8, "Ruth", "Ru"],
+  [15, "Ezra", "Ezr"],
+  [16, "Nehemiah", "Neh", "Ne"],
+  [17, "Esther", "Esth", "Es"],
+  [18, "Job"],
+  [19, "Psalms", "Psalm", "Psa", "Ps"],
+  [20, "Proverbs", "Prov", "Pr"],
+  [21, "Ecclesiastes", "Eccles", "Eccl", "Ecc", "Ec"],
+  [22, "Song of Solomon", "Song of Songs", "Canticles", "Cant", "Song", "So"],
+  [23, "Isaiah", "Isa", "Is"],
+  [24, "Jeremiah", "Jer", "Je"],
+  [25, "Lamentations", "Lam", "La"],
+  [26, "Ezekiel", "Ezek", "Eze"],
+  [27, "Daniel", "Dan", "Da"],
+  [28, "Hosea", "Hos", "Ho"],
+  [29, "Joel", "Joe"],
+  [30, "Amos", "Am"],
+  [31, "Obadiah", "Obad", "Ob"],
+  [32, "Jonah", "Jon"],
+  [33, "Micah", "Mic", "Mi"],
+  [34, "Nahum", "Nah", "Na"],
+  [35, "Habakkuk", "Hab"],
+  [36, "Zephaniah", "Zeph", "Zep"],
+  [37, "Haggai", "Hag"],
+  [38, "Zechariah", "Zech", "Zec"],
+  [39, "Malachi", "Mal"],
+  [40, "Matthew", "Matt", "Mat", "Mt"],
+  [41, "Mark", "Mk", "Mr"],
+  [42, "Luke", "Lu", "Lk"],
+  [43, "John", "Joh", "Jn"],
+  [44, "Acts", "Ac"],
+  [45, "Romans", "Rom", "Ro"],
+  [48, "Galatians", "Gal", "Ga"],
+  [49, "Ephesians", "Eph"],
+  [50, "Philippians", "Phil", "Php"],
+  [51, "Colossians", "Col"],
+  [56, "Titus", "Tit"],
+  [57, "Philemon", "Philem", "Phm"],
+  [58, "Hebrews", "Heb"],
+  [59, "James", "Jas"],
+  [65, "Jude"],
+  [66, "Revelation", "Rev", "Re"],
+];
+// Books that share a name take their number from a prefix ("2 Sam", "II Kings").
+const NUMBERED_NAMES = [
+  [[9, 10], "Samuel", "Sam", "Sa"],
+  [[11, 12], "Kings", "Kgs", "Ki"],
+  [[13, 14], "Chronicles", "Chronicle", "Chron", "Chr", "Ch"],
+  [[46, 47], "Corinthians", "Cor", "Co"],
+  [[52, 53], "Thessalonians", "Thess", "Thes", "Th"],
+  [[54, 55], "Timothy", "Tim", "Ti"],
+  [[60, 61], "Peter", "Pet", "Pe"],
+  [[62, 63, 64], "John", "Joh", "Jn", "Jo"],
+];
+const PREFIX_INDEX = { 1: 0, I: 0, 2: 1, II: 1, 3: 2, III: 2 };
+const OTHER_FULL_NAMES = new Set(["Psalm", "Song of Songs"]);
+
+function nameTable(entries) {
+  const table = new Map();
+  for (const [books, ...names] of entries) {
+    names.forEach((name, index) =>
+      table.set(name, { books, full: index === 0 || OTHER_FULL_NAMES.has(name) }),
+    );
+  }
+  return table;
+}
+const SINGLE = nameTable(SINGLE_NAMES);
+const NUMBERED = nameTable(NUMBERED_NAMES);
+
+const alternation = (table) =>
+  [...table.keys()]
+    .sort((a, b) => b.length - a.length)
+    .map((name) => name.replace(/ /g, "\\s"))
+    .join("|");
+
+const REFERENCE = new RegExp(
+  String.raw`(?<![\w.])(?:(?<prefix>III|II|I|[123])\s?(?<stem>${alternation(NUMBERED)})|(?<name>${alternation(SINGLE)}))` +
+    String.raw`(?<dot>\.)?\s?(?<chapter>\d{1,3})(?::\s?(?<verse>\d{1,3})(?:\s?[-–]\s?\d{1,3})?)?(?!\w|:\d)`,
+  "g",
+);
+
+/** Book, chapter and verse of one written-out reference, or null when it names none. */
+function resolveReference(groups) {
+  let book;
+  let full;
+  if (groups.stem) {
+    const entry = NUMBERED.get(groups.stem.replace(/\s+/g, " "));
+    book = entry.books[PREFIX_INDEX[groups.prefix]];
+    full = entry.full;
+  } else {
+    const entry = SINGLE.get(groups.name.replace(/\s+/g, " "));
+    book = entry.books;
+    full = entry.full && !groups.dot;
+  }
+  if (book === undefined) return null;
+  let chapter = Number(groups.chapter);
+  let verse = groups.verse === undefined ? undefined : Number(groups.verse);
+  if (verse === undefined) {
+    if (!full) return null;
+    // One-chapter books are cited by verse alone: "Jude 3".
+    if (chapterCount(book) === 1) [chapter, verse] = [1, chapter];
+  }
+  if (chapter < 1 || chapter > chapterCount(book)) return null;
+  return { book, chapter, verse: verse || undefined };
+}
+
+/** Escaped HTML of a run of text, with every written-out reference a link. */
+export function linkReferences(text) {
+  let html = "";
+  let last = 0;
+  for (const match of text.matchAll(REFERENCE)) {
+    const target = resolveReference(match.groups);
+    if (!target) continue;
+    html += escapeHtml(text.slice(last, match.index));
+    html += scriptureLink(match[0], target.book, target.chapter, target.verse);
+    last = match.index + match[0].length;
+  }
+  return html + escapeHtml(text.slice(last));
+}
+
+// ---------------------------------------------------------------------------
+// The module's markup: a few container elements, and milestones (sID/eID
+// pairs) for paragraphs and poetry, which may cut across the containers.
+
+const CONTAINERS = new Set(["title", "hi", "reference", "list", "item"]);
+const MILESTONES = new Set(["div", "chapter", "lg", "l"]);
+const ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+const INLINE_TAGS = { italic: "i", bold: "b" };
+
+function decodeEntities(text, fail) {
+  return text.replace(/&(?:#(\d+)|#x([0-9a-fA-F]+)|(\w+));|&/g, (entity, decimal, hex, name) => {
+    if (decimal) return String.fromCodePoint(Number(decimal));
+    if (hex) return String.fromCodePoint(parseInt(hex, 16));
+    if (name && name in ENTITIES) return ENTITIES[name];
+    throw fail(`unknown entity ${entity}`);
+  });
+}
+
+/** The markup of one Psalm as a tree of containers, milestones and text. */
+export function parseOsis(osis, fail) {
+  const root = { name: "#root", children: [] };
+  const stack = [root];
+  const tokens = /<(\/?)([A-Za-z]+)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>|([^<]+)|</g;
+  for (const match of osis.matchAll(tokens)) {
+    const [, closing, name, attributes, selfClosing, text] = match;
+    const parent = stack.at(-1);
+    if (text !== undefined) {
+      parent.children.push({ name: "#text", text: decodeEntities(text, fail) });
+    } else if (name === undefined) {
+      throw fail(`malformed markup at "${osis.slice(match.index, match.index + 40)}"`);
+    } else if (closing) {
+      if (parent.name !== name) throw fail(`</${name}> closes <${parent.name}>`);
+      stack.pop();
+    } else {
+      const attrs = Object.fromEntries(
+        [...attributes.matchAll(/([\w:-]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
+      );
+      const node = { name, attrs, children: [] };
+      if (MILESTONES.has(name) && !selfClosing) throw fail(`<${name}> is not a milestone`);
+      if (!MILESTONES.has(name) && !CONTAINERS.has(name)) throw fail(`unexpected <${name}>`);
+      parent.children.push(node);
+      if (!selfClosing && CONTAINERS.has(name)) stack.push(node);
+    }
+  }
+  if (stack.length > 1) throw fail(`<${stack.at(-1).name}> is never closed`);
+  return root;
+}
+
+function plainText(node) {
+  return node.name === "#text" ? node.text : node.children.map(plainText).join("");
+}
+
+/** Builds simple HTML blocks; inline tags left open at a block's end reopen in the next. */
+class HtmlWriter {
+  constructor() {
+    this.out = [];
+    this.block = null;
+    this.inline = [];
+    this.opened = 0;
+  }
+
+  open(tag) {
+    this.close();
+    this.block = { tag, parts: [] };
+  }
+
+  close() {
+    if (!this.block) return;
+    for (let index = this.opened - 1; index >= 0; index--) {
+      this.block.parts.push(`</${this.inline[index]}>`);
+    }
+    this.opened = 0;
+    const { tag, parts } = this.block;
+    const body = parts
+      .join("")
+      .replace(/\s+/g, " ")
+      .replace(/(?:\s|<br>)+$/, "")
+      .trim();
+    if (body.replace(/<[^>]*>/g, "").trim() !== "") this.out.push(`<${tag}>${body}</${tag}>`);
+    this.block = null;
+  }
+
+  group(tag, fill) {
+    this.close();
+    const start = this.out.length;
+    fill();
+    this.close();
+    // A group whose blocks all came out empty leaves nothing behind.
+    if (this.out.length === start) return;
+    this.out.splice(start, 0, `<${tag}>`);
+    this.out.push(`</${tag}>`);
+  }
+
+  pushInline(tag) {
+    this.inline.push(tag);
+  }
+
+  popInline() {
+    const tag = this.inline.pop();
+    if (this.opened > this.inline.length) {
+      this.block.parts.push(`</${tag}>`);
+      this.opened--;
+    }
+  }
+
+  /** Writes escaped HTML, opening a paragraph when text stands outside any block. */
+  write(html) {
+    const blank = html.trim() === "";
+    if (!this.block) {
+      if (blank) return;
+      this.open("p");
+    }
+    if (!blank) {
+      while (this.opened < this.inline.length) {
+        this.block.parts.push(`<${this.inline[this.opened++]}>`);
+      }
+    }
+    this.block.parts.push(html);
+  }
+
+  html() {
+    this.close();
+    return this.out.join("");
+  }
+}
+
+/** The part of the work a heading starts, or null for a heading inside a part. */
+function partOf(heading) {
+  const text = heading
+    .toUpperCase()
+    .replace(/^PSALMS? \d+\s*/, "")
+    .trim();
+  // Psalm 119 opens with a bare "Psalms 119" instead of an overview heading.
+  if (text === "" || text.startsWith("OVERVIEW")) return "overview";
+  if (text.startsWith("EXPOSITION")) return "exposition";
+  if (text.startsWith("EXPLANATORY NOTES") || text.startsWith("NOTES RELATING")) return "notes";
+  if (text.startsWith("HINTS")) return "hints";
+  if (/^WORKS? UPON/.test(text)) return "works";
+  return null;
+}
+
+const EXPOSITION_PARTS = new Set(["overview", "exposition"]);
+
+/**
+ * HTML of one Psalm and the parts of the work it has headings for. With
+ * `expositionOnly`, the notes, hints and book lists are left out.
+ */
+export function renderPsalm(tree, { expositionOnly }, fail) {
+  const writer = new HtmlWriter();
+  const parts = [];
+  let part = "overview";
+  const kept = () => !expositionOnly || EXPOSITION_PARTS.has(part);
+
+  const inline = (node, { linkText }) => {
+    if (node.name === "#text") {
+      writer.write(linkText ? linkReferences(node.text) : escapeHtml(node.text));
+      return;
+    }
+    switch (node.name) {
+      case "hi": {
+        const tag = INLINE_TAGS[node.attrs.type];
+        if (!tag) throw fail(`unexpected <hi type="${node.attrs.type}">`);
+        writer.pushInline(tag);
+        node.children.forEach((child) => inline(child, { linkText }));
+        writer.popInline();
+        return;
+      }
+      case "reference":
+        writer.write(referenceLink(node.attrs.osisRef, plainText(node), fail));
+        return;
+      case "div":
+        if (node.attrs.type === "x-p") {
+          if (node.attrs.sID) writer.open("p");
+          else if (writer.block?.tag === "p") writer.close();
+        } else if (node.attrs.type !== "x-milestone" && node.attrs.type !== "book") {
+          throw fail(`unexpected <div type="${node.attrs.type}">`);
+        }
+        return;
+      case "lg":
+        if (node.attrs.sID) writer.open("blockquote");
+        else if (writer.block?.tag === "blockquote") writer.close();
+        return;
+      case "l":
+        if (node.attrs.eID) writer.write("<br>");
+        return;
+      case "chapter":
+        return;
+      default:
+        throw fail(`<${node.name}> inside running text`);
+    }
+  };
+
+  for (const node of tree.children) {
+    if (node.name === "title") {
+      const heading = plainText(node);
+      const next = partOf(heading);
+      if (next) part = next;
+      if (!kept()) continue;
+      if (next && !parts.includes(next)) parts.push(next);
+      writer.open(next ? "h3" : "h4");
+      node.children.forEach((child) => inline(child, { linkText: false }));
+      writer.close();
+    } else if (!kept()) {
+      continue;
+    } else if (node.name === "list") {
+      writer.group("ul", () => {
+        for (const item of node.children) {
+          if (item.name === "#text" && item.text.trim() === "") continue;
+          if (item.name !== "item") throw fail(`<${item.name}> inside <list>`);
+          writer.open("li");
+          item.children.forEach((child) => inline(child, { linkText: true }));
+          writer.close();
+        }
+      });
+    } else {
+      inline(node, { linkText: true });
+    }
+  }
+  return { html: writer.html(), parts };
+}
+
+/** The link for a reference the module marks, such as "Ps.40.13-Ps.40.17". */
+function referenceLink(osisRef, text, fail) {
+  const match = /^([1-3]?[A-Za-z]+)\.(\d+)(?:\.(\d+))?(?:-[\w.]+)?$/.exec(osisRef ?? "");
+  const book = match && BOOK_BY_OSIS.get(match[1]);
+  if (!book) throw fail(`unknown reference "${osisRef}"`);
+  const chapter = Number(match[2]);
+  if (chapter < 1 || chapter > chapterCount(book)) throw fail(`no chapter in "${osisRef}"`);
+  const verse = match[3] === undefined ? undefined : Number(match[3]) || undefined;
+  return scriptureLink(text.trim() === "" ? osisRef : text, book, chapter, verse);
+}
+
+// ---------------------------------------------------------------------------
+
+/** The Psalms of the exported source, checked to be 1 to 150 in order. */
+export function parseTreasury(text, source = SOURCE_NAME) {
+  const lines = text.split("\n");
+  if (lines.at(-1) === "") lines.pop();
+  const psalms = lines.map((line, index) => {
+    const where = `line ${index + 1}`;
+    let entry;
+    try {
+      entry = JSON.parse(line);
+    } catch {
+      throw new ContentError(source, where, "not a JSON line");
+    }
+    if (entry?.psalm !== index + 1 || typeof entry.osis !== "string") {
+      throw new ContentError(source, where, `expected {"psalm":${index + 1},"osis":"…"}`);
+    }
+    const fail = (message) => new ContentError(source, `${where} (Psalm ${entry.psalm})`, message);
+    return { psalm: entry.psalm, tree: parseOsis(entry.osis, fail), fail };
+  });
+  if (psalms.length !== PSALMS) {
+    throw new ContentError(
+      source,
+      `line ${psalms.length}`,
+      `${psalms.length} Psalms, not ${PSALMS}`,
+    );
+  }
+  return psalms;
+}
+
+/** Journal rows for the Psalms, in order. */
+export function journalRows(psalms, { expositionOnly }) {
+  return psalms.map(({ psalm, tree, fail }) => {
+    const { html, parts } = renderPsalm(tree, { expositionOnly }, fail);
+    return [psalm, `psalm-${psalm}`, `Psalm ${psalm}`, null, parts.join(", "), html];
+  });
+}
+
+async function writeBookFile(path, rows) {
+  return buildDatabase(path, async (db) => {
+    // The app reads a column named rowid, so the table declares one.
+    await db.exec(
+      "CREATE TABLE journal (rowid INTEGER, id TEXT, title TEXT, date TEXT, tags TEXT, content TEXT)",
+    );
+    await db.insertRows(
+      "INSERT INTO journal (rowid, id, title, date, tags, content) VALUES (?, ?, ?, ?, ?, ?)",
+      rows,
+    );
+  });
+}
+
+export async function buildTreasury(publicDir) {
+  const psalms = parseTreasury(gunzipSync(await readFile(SOURCE)).toString("utf8"));
+  const shippedPath = join(publicDir, "assets/databases/volts.book");
+  const completePath = join(publicDir, "downloads/books/treasury-of-david.book");
+  await writeBookFile(shippedPath, journalRows(psalms, { expositionOnly: true }));
+  await writeBookFile(completePath, journalRows(psalms, { expositionOnly: false }));
+  const book = { kind: "book", language: "ENGLISH" };
+  return [
+    {
+      ...book,
+      abbvreviation: "VOLTS",
+      title: "The Treasury of David",
+      filename: "volts.book",
+      path: shippedPath,
+      shipped: true,
+    },
+    {
+      ...book,
+      abbvreviation: "TOD",
+      title: "The Treasury of David (complete)",
+      filename: "treasury-of-david.book",
+      path: completePath,
+      shipped: false,
+    },
+  ];
+}
