@@ -1,13 +1,14 @@
 // A content file the user downloaded, opened read-only from external storage.
 import { BibleAllData } from "../models/bible_all_data";
 import { BibleBooksModel } from "../models/bible_books_model";
-import { CommentaryModel } from "../models/commentary_model";
+import type { CommentaryModel } from "../models/commentary_model";
 import { readRows } from "../models/row_reader";
 import { NotFoundError } from "../platform/errors";
 import { StorageRoots, fileNameSegment, joinPath } from "../platform/files";
 import { platform } from "../platform/platform";
 import type { SqlConnection } from "../platform/sqlite";
 import { distinctChapters } from "../sqlite_db/chapter_list";
+import { queryCommentary } from "../sqlite_db/commentary_query";
 import { openDatabase } from "../sqlite_db/open_database";
 import { sqlInteger } from "../sqlite_db/sql_number";
 import { writePreference, type PreferenceKey } from "../utils/preference_keys";
@@ -56,15 +57,7 @@ export class DBFromStorage {
   }
 
   async getCommentary(chapter: number, book: number): Promise<CommentaryModel[]> {
-    const result = await (
-      await this.database
-    ).query(
-      "SELECT * FROM commentary WHERE book = " +
-        sqlInteger(book) +
-        " and chapter = " +
-        sqlInteger(chapter),
-    );
-    return readRows(result, CommentaryModel.fromRow);
+    return queryCommentary(await this.database, chapter, book);
   }
 
   async getBooks(): Promise<BibleBooksModel[]> {

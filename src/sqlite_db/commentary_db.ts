@@ -1,13 +1,12 @@
 // The shipped commentary ("EBC"): its working copy and the one query.
-import { CommentaryModel } from "../models/commentary_model";
-import { readRows } from "../models/row_reader";
+import type { CommentaryModel } from "../models/commentary_model";
 import type { SqlConnection } from "../platform/sqlite";
 import {
   openShippedDatabase,
   sharedConnectionSlot,
   type ShippedDatabase,
 } from "./shipped_database";
-import { sqlInteger } from "./sql_number";
+import { queryCommentary } from "./commentary_query";
 
 const COMMENTARY: ShippedDatabase = {
   asset: "assets/databases/ebc.commentary",
@@ -26,14 +25,6 @@ export class CommentaryDb {
 
   /** The chapter's entries; the chapter comes first, then the book. */
   async getCommentary(chapter: number, book: number): Promise<CommentaryModel[]> {
-    const result = await (
-      await this.db
-    ).query(
-      "SELECT * FROM commentary WHERE book = " +
-        sqlInteger(book) +
-        " and chapter = " +
-        sqlInteger(chapter),
-    );
-    return readRows(result, CommentaryModel.fromRow);
+    return queryCommentary(await this.db, chapter, book);
   }
 }
