@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, verseRows } from "./helpers";
+import { expectShortMessage, openApp, verseRows } from "./helpers";
 
 const VERSE_3 = "And God said, Let there be light: and there was light.";
 
@@ -48,8 +48,7 @@ test("Copy puts exactly the verse text on the clipboard", async ({ page, context
   await openApp(page);
   const sheet = await openVerse(page, 2);
   await sheet.getByRole("button", { name: "Copy" }).tap();
-  await page.clock.runFor(100);
-  await expect(page.getByText("Content Copied")).toBeVisible();
+  await expectShortMessage(page, "Content Copied");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(VERSE_3);
 });
 
@@ -119,7 +118,6 @@ test("a failed copy says so instead of claiming success", async ({ page }) => {
   });
   await openApp(page);
   await (await openVerse(page, 0)).getByRole("button", { name: "Copy" }).tap();
-  await page.clock.runFor(100);
-  await expect(page.getByText("Could not copy the verse")).toBeVisible();
+  await expectShortMessage(page, "Could not copy the verse");
   await expect(page.getByText("Content Copied")).toHaveCount(0);
 });

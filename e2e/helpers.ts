@@ -54,3 +54,17 @@ export async function scrollVerses(page: Page, pixels: number): Promise<void> {
   await page.mouse.wheel(0, pixels);
   await expect.poll(() => verseList(page).evaluate((list) => list.scrollTop)).not.toBe(before);
 }
+
+/**
+ * Waits for a short message at the bottom of the screen. The message appears
+ * on timers of the page's paused clock, after work whose length varies, so
+ * the clock is moved on while waiting.
+ */
+export async function expectShortMessage(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.getByText(text).isVisible();
+    })
+    .toBe(true);
+}

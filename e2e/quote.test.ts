@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, verseRows } from "./helpers";
+import { expectShortMessage, openApp, verseRows } from "./helpers";
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -83,8 +83,7 @@ test("a verse becomes a quote card that is shared at 1× and saved at 3×", asyn
   );
   expect(savedSize).toEqual([sharedSize[0] * 3, sharedSize[1] * 3]);
   expect(sharedSize[0]).toBe(375);
-  await page.clock.runFor(100);
-  await expect(page.getByText("Image has been saved in Gallery")).toBeVisible();
+  await expectShortMessage(page, "Image has been saved in Gallery");
   test.info().annotations.push({
     type: "png sizes",
     description: `shared ${sharedSize.join("×")}, saved ${savedSize.join("×")}`,
