@@ -3,6 +3,7 @@ import type { AssetBundle } from "./assets";
 import type { ScreenCapture } from "./capture";
 import type { Clipboard } from "./clipboard";
 import type { FileStore } from "./files";
+import type { HttpClient } from "./http";
 import type { PermissionService } from "./permissions";
 import type { ObtainPreferences } from "./preferences";
 import type { SaveToDevice } from "./save_to_device";
@@ -14,6 +15,7 @@ export interface Platform {
   files: FileStore;
   sqlite: SqliteEngine;
   assets: AssetBundle;
+  http: HttpClient;
   obtainPreferences: ObtainPreferences;
   ads: AdService;
   clipboard: Clipboard;

@@ -3,6 +3,7 @@ import { FetchAssetBundle } from "./assets/web";
 import { DomScreenCapture } from "./capture/web";
 import { WebClipboard } from "./clipboard/web";
 import { OpfsFileStore } from "./files/web";
+import { FetchHttpClient } from "./http/web";
 import { WebPermissionService } from "./permissions/web";
 import type { Platform } from "./platform";
 import { obtainWebPreferences } from "./preferences/web";
@@ -17,6 +18,7 @@ export function createWebPlatform(): Platform {
     files: new OpfsFileStore(),
     sqlite: new WorkerSqliteEngine(),
     assets,
+    http: new FetchHttpClient(),
     obtainPreferences: obtainWebPreferences,
     // Browser tests force the advertisements' outcome with ?ads=succeed or ?ads=fail.
     ads: new HouseAdService({ assets, outcome: adOutcomeFromAddress() }),

@@ -5,6 +5,7 @@ import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
 import { MemoryFileStore } from "../platform/files/memory";
+import { MemoryHttpClient } from "../platform/http/memory";
 import { MemoryPermissionService } from "../platform/permissions/memory";
 import { installPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/memory";
@@ -16,6 +17,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFileStore;
   sqlite: MemorySqliteEngine;
   assets: MemoryAssetBundle;
+  http: MemoryHttpClient;
   preferences: MemoryPreferences;
   ads: MemoryAdService;
   clipboard: MemoryClipboard;
@@ -32,6 +34,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     files,
     sqlite: await MemorySqliteEngine.create(files),
     assets: new MemoryAssetBundle(),
+    http: new MemoryHttpClient(),
     preferences,
     obtainPreferences: async () => preferences,
     ads: new MemoryAdService(),

@@ -1,10 +1,7 @@
-import { AppBar } from "../utils/app_bar";
+import { bibleDownloads } from "./download_screen/download_kinds";
+import { DownloadScreen } from "./download_screen/download_screen";
 
 /** The Bible versions to download and apply; closes with the chosen version. */
 export function DownloadBible() {
-  return (
-    <div className="screen">
-      <AppBar title="Bible" />
-    </div>
-  );
+  return <DownloadScreen kind={bibleDownloads} />;
 }

@@ -18,6 +18,14 @@ export interface FileStore {
    * leaves whatever was there before (or nothing).
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a file from pieces as they come, holding no more than one piece in
+   * memory, with the same guarantee as `writeFile`: if the pieces fail, the
+   * path keeps what it had.
+   */
+  writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void>;
+  /** Moves a file to another path, replacing any file there. */
+  move(from: string, to: string): Promise<void>;
   /** Creates the folder and any missing parents. */
   createDirectory(path: string): Promise<void>;
   /** Names of the folder's direct entries; fails with NotFoundError when it is missing. */

@@ -1,6 +1,6 @@
 import { NotFoundError } from "../errors";
 import type { FileStore } from "./index";
-import { pathSegments } from "./paths";
+import { isSqliteSideFile, pathSegments } from "./paths";
 
 /**
  * One file's bytes. The shape is the one wa-sqlite's in-memory VFS keeps, so
@@ -48,6 +48,30 @@ export class MemoryFileStore implements FileStore {
     this.files.set(pathname, { pathname, flags: 0, size: bytes.byteLength, data });
   }
 
+  async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    const received: Uint8Array[] = [];
+    for await (const piece of pieces) {
+      if (this.writeFault) throw this.writeFault;
+      received.push(piece.slice());
+    }
+    const whole = new Uint8Array(received.reduce((sum, piece) => sum + piece.byteLength, 0));
+    let offset = 0;
+    for (const piece of received) {
+      whole.set(piece, offset);
+      offset += piece.byteLength;
+    }
+    await this.writeFile(path, whole);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const file = this.files.get(key(from));
+    if (!file) throw new NotFoundError(`No file at ${from}`);
+    const segments = pathSegments(to);
+    if (segments.length > 1) await this.createDirectory(segments.slice(0, -1).join("/"));
+    this.files.delete(key(from));
+    this.files.set(key(to), { ...file, pathname: key(to) });
+  }
+
   async createDirectory(path: string): Promise<void> {
     if (this.writeFault) throw this.writeFault;
     const segments = pathSegments(path);
@@ -64,7 +88,7 @@ export class MemoryFileStore implements FileStore {
       if (!entry.startsWith(`${folder}/`)) continue;
       names.add(entry.slice(folder.length + 1).split("/")[0]!);
     }
-    return [...names];
+    return [...names].filter((name) => !isSqliteSideFile(name));
   }
 
   async remove(path: string): Promise<void> {

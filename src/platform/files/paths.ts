@@ -33,7 +33,17 @@ export const StorageRoots = {
   external: "external",
   databases: "databases",
   pictures: "pictures",
+  /** Downloads while they arrive and are checked; never read as content. */
+  incoming: "incoming",
 } as const;
 
 /** Folders of downloaded content under external storage. */
 export const ExternalFolders = ["Bibles", "Commentary", "Books"] as const;
+
+/**
+ * SQLite keeps these beside a database it opens; they are bookkeeping, not
+ * content, so listings leave them out.
+ */
+export function isSqliteSideFile(name: string): boolean {
+  return /-(journal|wal)$/.test(name);
+}

@@ -1,21 +1,21 @@
 import { NotFoundError, StorageUnavailableError } from "../errors";
 import type { FileStore } from "./index";
-import { pathSegments } from "./paths";
+import { isSqliteSideFile, pathSegments } from "./paths";
 
 // Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
 interface MovableFileHandle extends FileSystemFileHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
-// SQLite's OPFS VFS keeps these beside every database it opens; they are
-// bookkeeping, not content, so listings leave them out.
-const SQLITE_SIDE_FILES = /-(journal|wal)$/;
-
 function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException &&
     (error.name === "NotFoundError" || error.name === "TypeMismatchError")
   );
+}
+
+async function* oneChunk(bytes: Uint8Array): AsyncIterable<Uint8Array> {
+  yield bytes;
 }
 
 /** Files in the Origin Private File System. */
@@ -74,7 +74,11 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeStream(path, oneChunk(bytes));
+  }
+
+  async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.at(-1)!;
     const folder = await this.folder(segments.slice(0, -1), true);
@@ -87,7 +91,7 @@ export class OpfsFileStore implements FileStore {
     try {
       const writable = await partial.createWritable();
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        for await (const piece of pieces) await writable.write(piece as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => undefined);
@@ -99,6 +103,19 @@ export class OpfsFileStore implements FileStore {
       await folder.removeEntry(partialName).catch(() => undefined);
       throw error;
     }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const handle = (await this.fileHandle(from).catch((error: unknown) => {
+      if (isNotFound(error)) throw new NotFoundError(`No file at ${from}`, { cause: error });
+      throw error;
+    })) as MovableFileHandle;
+    const segments = pathSegments(to);
+    const folder = await this.folder(segments.slice(0, -1), true);
+    await folder.removeEntry(segments.at(-1)!).catch((error: unknown) => {
+      if (!isNotFound(error)) throw error;
+    });
+    await handle.move(folder, segments.at(-1)!);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -115,7 +132,7 @@ export class OpfsFileStore implements FileStore {
     }
     const names: string[] = [];
     for await (const name of folder.keys()) {
-      if (!SQLITE_SIDE_FILES.test(name)) names.push(name);
+      if (!isSqliteSideFile(name)) names.push(name);
     }
     return names;
   }

@@ -1,0 +1,152 @@
+// Downloads one catalogue item into its kind's folder and lists what is there.
+import { materialKey } from "../navigation/navigator";
+import { StorageRoots, joinPath } from "../platform/files";
+import { isSuccess } from "../platform/http";
+import { platform } from "../platform/platform";
+import { showShortMessage } from "../utils/short_message";
+import { DownloadProgressDialog } from "../views/download_progress_dialog";
+import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
+import { CONTENT_TABLE, checkedItem, holdsTable } from "./download_check";
+import { DownloadProgress } from "./download_progress";
+
+/** The folder texts the download screens list with. */
+export type ListingFolder = "Bibles/" | "Commentary/" | "Books/";
+
+/** Where the downloader shows itself; the app's navigator and short messages unless a test says otherwise. */
+export interface DownloadUi {
+  showDialog(progress: DownloadProgress): void;
+  closeDialog(): void;
+  tell(message: string): void;
+}
+
+const appUi: DownloadUi = {
+  showDialog: (progress) =>
+    void materialKey.currentState?.push(<DownloadProgressDialog progress={progress} />, {
+      opaque: false,
+      dismissible: false,
+    }),
+  closeDialog: () => materialKey.currentState?.pop(),
+  tell: showShortMessage,
+};
+
+class ShortTransferError extends Error {
+  override readonly name = "ShortTransferError";
+}
+
+export class DownloadDB {
+  private readonly client = platform().http;
+  readonly progress = new DownloadProgress();
+  private dialogShowing = false;
+
+  constructor(private readonly ui: DownloadUi = appUi) {}
+
+  /** The file name once it is downloaded and active; "" after a failure, which the reader is told of. */
+  async downloadFile(
+    folder: DownloadFolder,
+    url: string | undefined,
+    fileName: string | undefined,
+  ): Promise<string> {
+    if (await this.saveVideo(folder, url, fileName)) {
+      return DBFromStorage.savePrefValue(folder, fileName!);
+    }
+    if (this.dialogShowing) this.hideDialog();
+    this.ui.tell("Error while downloading");
+    return "";
+  }
+
+  /**
+   * The transfer itself. The file arrives in a folder of its own and takes its
+   * place in the kind's folder only once it is whole and is a database of the
+   * kind, so a failure leaves the folder, and any earlier copy, as it was.
+   */
+  async saveVideo(
+    folder: DownloadFolder,
+    url: string | undefined,
+    fileName: string | undefined,
+  ): Promise<boolean> {
+    const { files, sqlite } = platform();
+    let incoming: string | undefined;
+    try {
+      await this._requestPermission();
+      const item = checkedItem(url, fileName);
+      const targetDirectory = StorageRoots.external + folder;
+      await files.createDirectory(targetDirectory);
+      const target = joinPath(targetDirectory, item.fileName);
+      incoming = joinPath(StorageRoots.incoming + folder, item.fileName);
+      this._showMyDialog();
+      await this.transfer(item.link, incoming);
+      if (!(await holdsTable(sqlite, incoming, CONTENT_TABLE[folder]))) {
+        throw new TypeError(`${item.link} is not a ${folder.slice(1)} database`);
+      }
+      // An open connection holds the file; the next read opens the new one.
+      await sqlite.close(target);
+      await files.move(incoming, target);
+      this.hideDialog();
+      return true;
+    } catch (error) {
+      console.warn("Download failed", error);
+      return false;
+    } finally {
+      if (incoming) await removeWithSideFiles(incoming);
+    }
+  }
+
+  private async transfer(link: string, path: string): Promise<void> {
+    const response = await this.client.get(link);
+    if (!isSuccess(response)) {
+      await response.cancel();
+      throw new TypeError(`${link} answered HTTP ${response.status}`);
+    }
+    const { total } = response;
+    const progress = this.progress;
+    let received = 0;
+    async function* counted(): AsyncIterable<Uint8Array> {
+      for await (const chunk of response.chunks()) {
+        received += chunk.byteLength;
+        progress.report(received, total);
+        yield chunk;
+      }
+      if (total > 0 && received !== total) {
+        throw new ShortTransferError(`${link} sent ${received} of ${total} bytes`);
+      }
+    }
+    await platform().files.writeStream(path, counted());
+  }
+
+  /** Names of the entries of one kind's folder; empty when it cannot be listed. */
+  async listOfFiles(folder: ListingFolder): Promise<string[]> {
+    try {
+      return await platform().files.list(joinPath(StorageRoots.external, folder));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Asks the browser to keep the app's storage; downloads go on whatever it answers. */
+  async _requestPermission(): Promise<boolean> {
+    const { permissions } = platform();
+    try {
+      if ((await permissions.status("storage")) !== "granted") await permissions.request("storage");
+    } catch (error) {
+      console.warn("Storage permission", error);
+    }
+    return true;
+  }
+
+  _showMyDialog(): void {
+    this.ui.showDialog(this.progress);
+    this.dialogShowing = true;
+  }
+
+  private hideDialog(): void {
+    this.ui.closeDialog();
+    this.dialogShowing = false;
+  }
+}
+
+async function removeWithSideFiles(path: string): Promise<void> {
+  const { files } = platform();
+  for (const name of [path, `${path}-journal`, `${path}-wal`]) {
+    await files.remove(name).catch(() => undefined);
+  }
+}

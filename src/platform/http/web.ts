@@ -1,0 +1,41 @@
+import type { HttpClient, HttpResponse } from "./index";
+
+/** The announced body length, or −1 when it is missing or describes compressed bytes. */
+function announcedLength(headers: Headers): number {
+  const encoding = headers.get("Content-Encoding");
+  if (encoding && encoding !== "identity") return -1;
+  const length = headers.get("Content-Length");
+  return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+}
+
+/** Downloads with `fetch`, reading the body stream chunk by chunk. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly baseUrl: string = document.baseURI) {}
+
+  async get(url: string): Promise<HttpResponse> {
+    // The file goes to the app's own storage; a second copy in the HTTP
+    // cache would only take the reader's space twice.
+    const response = await fetch(new URL(url, this.baseUrl), { cache: "no-store" });
+    const body = response.body;
+    return {
+      status: response.status,
+      total: announcedLength(response.headers),
+      async *chunks() {
+        if (!body) return;
+        const reader = body.getReader();
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) return;
+            yield value;
+          }
+        } finally {
+          reader.releaseLock();
+        }
+      },
+      cancel: async () => {
+        await body?.cancel().catch(() => undefined);
+      },
+    };
+  }
+}
