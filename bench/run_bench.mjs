@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium_path.mjs";
+import { downloadFigures } from "./download_figures.mjs";
 import {
   chapterSteps,
   scrollLongTasks,
@@ -132,6 +133,8 @@ async function main() {
     const scrolling = await scrollLongTasks(context, BASE, throttle);
     const actions = await verseActions(context, BASE, throttle, 10);
     await context.close();
+    const download = await downloadFigures(browser, BASE, throttle, RUNS);
+    const megabytesPerSecond = (ms) => download.size / 1e6 / (percentile(ms, 50) / 1000);
     const bytes = await bundleBytes();
     const figures = {
       "first run to first verse, p50 (ms)": percentile(firstRuns, 50),
@@ -148,6 +151,13 @@ async function main() {
       "verse tap to sheet open, p95 (ms)": percentile(actions.sheetOpen, 95),
       "colour tap to row repainted, p50 (ms)": percentile(actions.repaint, 50),
       "colour tap to row repainted, p95 (ms)": percentile(actions.repaint, 95),
+      "5 MB download, every byte received, p50 (MB/s)": megabytesPerSecond(download.receivedMs),
+      "5 MB download, stored, checked and in place, p50 (MB/s)": megabytesPerSecond(download.appMs),
+      "plain fetch of the same file, p50 (MB/s)": megabytesPerSecond(download.fetchMs),
+      "plain fetch written to a file, p50 (MB/s)": megabytesPerSecond(download.floorMs),
+      "live JS memory added halfway through a download, max (kB)":
+        Math.max(...download.growth) / 1000,
+      "the same for a plain fetch, max (kB)": Math.max(...download.fetchGrowth) / 1000,
       "JS on first load, gzip (kB)": bytes.js / 1000,
       "CSS on first load, gzip (kB)": bytes.css / 1000,
       "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
@@ -170,6 +180,7 @@ async function main() {
           warmStarts,
           steps,
           keystrokes,
+          download,
         },
         null,
         2,

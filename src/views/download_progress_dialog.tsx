@@ -1,9 +1,12 @@
 // The modal line that shows how far a download has come. Only the downloader closes it.
-import { useCubit } from "../businness_logic/use_cubit";
+import { useSyncExternalStore } from "react";
 import { downloadingLine, downloadPercent, type DownloadProgress } from "../db/download_progress";
 
 export function DownloadProgressDialog({ progress }: { progress: DownloadProgress }) {
-  const transfer = useCubit(progress);
+  // Chunks arrive far more often than the whole percent changes; the dialog
+  // draws again only when its line would read differently.
+  const line = useSyncExternalStore(progress.subscribe, () => downloadingLine(progress.state));
+  const transfer = progress.state;
   const known = transfer.total > 0;
   return (
     <div className="dialog-scrim">
@@ -16,7 +19,7 @@ export function DownloadProgressDialog({ progress }: { progress: DownloadProgres
           aria-valuemax={known ? 100 : undefined}
           aria-valuenow={known ? downloadPercent(transfer) : undefined}
         >
-          {downloadingLine(transfer)}
+          {line}
         </p>
       </div>
     </div>

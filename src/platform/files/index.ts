@@ -19,8 +19,8 @@ export interface FileStore {
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * Writes a file from pieces as they come, holding no more than one piece in
-   * memory, with the same guarantee as `writeFile`: if the pieces fail, the
+   * Writes a file from pieces as they come, holding no more than a few of them
+   * in memory, with the same guarantee as `writeFile`: if the pieces fail, the
    * path keeps what it had.
    */
   writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void>;

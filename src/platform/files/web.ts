@@ -14,6 +14,52 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+// Each write crosses into the browser's storage process; network chunks of a
+// few kilobytes each would spend more time crossing than writing.
+const WRITE_SIZE = 256 * 1024;
+
+/**
+ * The pieces gathered into writes of WRITE_SIZE. Two buffers take turns, so
+ * one can fill from the network while the other is being written; a buffer is
+ * filled again only after its write has finished.
+ */
+async function* coalesced(
+  pieces: AsyncIterable<Uint8Array>,
+): AsyncIterable<Uint8Array<ArrayBuffer>> {
+  const buffers = [new Uint8Array(WRITE_SIZE), new Uint8Array(WRITE_SIZE)];
+  let turn = 0;
+  let filled = 0;
+  for await (const piece of pieces) {
+    if (filled > 0 && filled + piece.byteLength > WRITE_SIZE) {
+      yield buffers[turn]!.subarray(0, filled);
+      turn = 1 - turn;
+      filled = 0;
+    }
+    if (piece.byteLength >= WRITE_SIZE) {
+      yield piece as Uint8Array<ArrayBuffer>;
+      continue;
+    }
+    buffers[turn]!.set(piece, filled);
+    filled += piece.byteLength;
+  }
+  if (filled > 0) yield buffers[turn]!.subarray(0, filled);
+}
+
+/** Writes the pieces with one write in flight while the next piece is gathered. */
+async function writeOverlapped(
+  writable: FileSystemWritableFileStream,
+  pieces: AsyncIterable<Uint8Array>,
+): Promise<void> {
+  let inFlight: Promise<void> = Promise.resolve();
+  for await (const piece of coalesced(pieces)) {
+    await inFlight;
+    inFlight = writable.write(piece);
+    // Awaited on the next turn; until then a failure must not count as unhandled.
+    inFlight.catch(() => undefined);
+  }
+  await inFlight;
+}
+
 async function* oneChunk(bytes: Uint8Array): AsyncIterable<Uint8Array> {
   yield bytes;
 }
@@ -91,7 +137,7 @@ export class OpfsFileStore implements FileStore {
     try {
       const writable = await partial.createWritable();
       try {
-        for await (const piece of pieces) await writable.write(piece as Uint8Array<ArrayBuffer>);
+        await writeOverlapped(writable, pieces);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => undefined);

@@ -1,7 +1,11 @@
 // The three download screens are one screen; these are all the points where they differ.
 import type { DownloadFolder } from "../../db/db_from_internal_storage";
 import type { ListingFolder } from "../../db/download_db";
-import type { LanguageClass, LanguageKey } from "../../models/download_books_model";
+import {
+  LANGUAGE_KEYS,
+  type LanguageClass,
+  type LanguageKey,
+} from "../../models/download_books_model";
 import type { CatalogueAsset } from "../../network/api_services";
 import { PreferenceKeys, type PreferenceKey } from "../../utils/preference_keys";
 
@@ -30,33 +34,15 @@ export interface DownloadKind {
   abbreviationOverflow: "fade" | "ellipsis";
 }
 
-/** "ROMAN" shows the catalogue's "ROMÂNĂ" list; every other label is its own key. */
-function sections(...labels: string[]): DownloadSection[] {
-  return labels.map((label) => ({
-    label,
-    key: (label === "ROMAN" ? "ROM\u00C2N\u0102" : label) as LanguageKey,
-  }));
+/** Sections show their catalogue key, except "ROMÂNĂ", which is labelled "ROMAN". */
+function sections(...keys: LanguageKey[]): DownloadSection[] {
+  return keys.map((key) => ({ label: key === "ROM\u00C2N\u0102" ? "ROMAN" : key, key }));
 }
 
 export const bibleDownloads: DownloadKind = {
   title: "Bible",
   catalogue: "assets/download_assets/bible.json",
-  sections: sections(
-    "ENGLISH",
-    "CHINESE",
-    "HINDI",
-    "ITALIAN",
-    "KANNADA",
-    "MALAYALAM",
-    "NEPALI",
-    "POLISH",
-    "ROMAN",
-    "RUSSIAN",
-    "SPANISH",
-    "TAMIL",
-    "UKRAINIAN",
-    "TELUGU",
-  ),
+  sections: sections(...LANGUAGE_KEYS),
   listingFolder: "Bibles/",
   downloadFolder: "/Bibles",
   fileNameKey: PreferenceKeys.bibles,
@@ -91,7 +77,7 @@ export const bookDownloads: DownloadKind = {
     "CHINESE",
     "KANNADA",
     "POLISH",
-    "ROMAN",
+    "ROM\u00C2N\u0102",
     "TAMIL",
     "TELUGU",
     "UKRAINIAN",

@@ -59,6 +59,17 @@ describe("a row's status", () => {
 });
 
 describe("the sections", () => {
+  it.each([
+    [
+      bibleDownloads,
+      "ENGLISH CHINESE HINDI ITALIAN KANNADA MALAYALAM NEPALI POLISH ROMAN RUSSIAN SPANISH TAMIL UKRAINIAN TELUGU",
+    ],
+    [commentaryDownloads, "ENGLISH TAMIL"],
+    [bookDownloads, "ENGLISH CHINESE KANNADA POLISH ROMAN TAMIL TELUGU UKRAINIAN"],
+  ])("%#: the screen's labels, in order", (kind, labels) => {
+    expect(kind.sections.map((section) => section.label).join(" ")).toBe(labels);
+  });
+
   it("shows every label in order, with ROMAN reading the ROMÂNĂ list and absent lists empty", async () => {
     const screen = await openScreen(bibleDownloads, {
       ENGLISH: [item("KJV", "kjv.bible"), item("ASV", "asv.bible")],

@@ -1,0 +1,175 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  startDownloadServer,
+  type DownloadServer,
+  type ServerMode,
+} from "../bench/download_server.mjs";
+import { expectShortMessage, openApp, verseRows } from "./helpers";
+
+const KJV_GENESIS_1_1 = "In the beginning God created the heaven and the earth.";
+
+let server: DownloadServer;
+
+test.beforeAll(async () => {
+  server = await startDownloadServer("public/downloads/bibles");
+});
+
+test.afterAll(() => server.close());
+
+async function openVersions(page: Page, current: string) {
+  await page.getByRole("button", { name: `Version ${current}` }).tap();
+  await expect(page.getByRole("heading", { name: "Bible" })).toBeVisible();
+}
+
+/** The names in one kind's download folder, as the app's storage holds them. */
+function storedFiles(page: Page, folder = "Bibles"): Promise<string[]> {
+  return page.evaluate(async (folder) => {
+    const names: string[] = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const external = await root.getDirectoryHandle("external");
+      const directory = await external.getDirectoryHandle(folder);
+      for await (const name of directory.keys()) names.push(name);
+    } catch {
+      // No folder yet.
+    }
+    return names.filter((name) => !/-(journal|wal)$/.test(name)).sort();
+  }, folder);
+}
+
+/** Records every line the progress dialog shows, however briefly it is on screen. */
+async function watchProgressLines(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressLines: string[] }).progressLines = seen;
+    new MutationObserver(() => {
+      const line = document.querySelector('[aria-label="Download progress"]')?.textContent;
+      if (line && seen.at(-1) !== line) seen.push(line);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { progressLines: string[] }).progressLines);
+}
+
+function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(`lumora.${key}`), key);
+}
+
+/** Replaces the shipped Bible catalogue with items served by the test's server. */
+async function serveCatalogue(page: Page, items: { name: string; mode: ServerMode }[]) {
+  const english = [
+    { abbvreviation: "KJV", title: "King James Version", filename: "kjv.bible" },
+    ...items.map(({ name, mode }) => ({
+      abbvreviation: name,
+      title: `${name} served as ${mode}`,
+      filename: `${name.toLowerCase()}.bible`,
+      link: server.url(mode, "asv.bible"),
+    })),
+  ];
+  await page.route("**/assets/download_assets/bible.json", (route) =>
+    route.fulfill({ json: [{ language: { ENGLISH: english } }] }),
+  );
+}
+
+test.describe("choosing a version", () => {
+  const versions = [
+    { name: "ASV", verse: "In the beginning God created the heavens and the earth." },
+    { name: "CUVS", verse: "起初神创造天地。" },
+  ];
+  for (const { name, verse } of versions) {
+    test(`a reader downloads the ${name}, reads it after a reload, and goes back to the KJV`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await openVersions(page, "KJV");
+      const lines = await watchProgressLines(page);
+      await page.getByRole("button", { name: `Download ${name}` }).tap();
+      await page.getByRole("button", { name: `Apply ${name}` }).tap();
+      expect(await lines()).toContain("Downloading: 100%");
+
+      await expect(page.getByRole("button", { name: `Version ${name}` })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Genesis 1" })).toBeVisible();
+      await expect(verseRows(page).first()).toContainText(verse);
+
+      await page.reload();
+      await page.clock.runFor(3_300);
+      await expect(page.getByRole("button", { name: `Version ${name}` })).toBeVisible();
+      await expect(verseRows(page).first()).toContainText(verse);
+
+      await openVersions(page, name);
+      await page.getByRole("button", { name: "Apply KJV" }).tap();
+      await expect(page.getByRole("button", { name: "Version KJV" })).toBeVisible();
+      await expect(verseRows(page).first()).toContainText(KJV_GENESIS_1_1);
+      expect(await preference(page, "/Bibles")).toBeNull();
+      expect(await preference(page, "BiblesAbbreviation")).toBeNull();
+      expect(await storedFiles(page)).toEqual([`${name.toLowerCase()}.bible`]);
+    });
+  }
+});
+
+test("the progress dialog covers the screen until the transfer ends, and a second tap starts nothing", async ({
+  page,
+}) => {
+  await serveCatalogue(page, [{ name: "HELD", mode: "held" }]);
+  await openApp(page);
+  await openVersions(page, "KJV");
+  const control = page.getByRole("button", { name: "Download HELD" });
+  const box = (await control.boundingBox())!;
+  await control.tap();
+
+  const line = page.getByRole("progressbar", { name: "Download progress" });
+  await expect(line).toHaveText(/^Downloading: \d+%$/);
+  await expect.poll(() => line.getAttribute("aria-valuenow").then(Number)).toBeGreaterThan(0);
+  expect(Number(await line.getAttribute("aria-valuenow"))).toBeLessThan(100);
+
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.goBack();
+  await expect(line).toBeVisible();
+  expect(await storedFiles(page)).toEqual([]);
+
+  server.release();
+  await expect(line).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Apply HELD" })).toBeVisible();
+  expect(server.requests.get("/held/asv.bible")).toBe(1);
+  expect(await storedFiles(page)).toEqual(["held.bible"]);
+  expect(await preference(page, "/Bibles")).toBe('"held.bible"');
+});
+
+test("a file sent without its length downloads whole and can be read", async ({ page }) => {
+  await serveCatalogue(page, [{ name: "LOOSE", mode: "nolength" }]);
+  await openApp(page);
+  await openVersions(page, "KJV");
+  await page.getByRole("button", { name: "Download LOOSE" }).tap();
+  await page.getByRole("button", { name: "Apply LOOSE" }).tap();
+  await expect(verseRows(page).first()).toContainText("the heavens and the earth");
+});
+
+test.describe("a download that goes wrong", () => {
+  const modes = [
+    ["the connection is cut halfway", "cut"],
+    ["the server answers with an error page", "error"],
+    ["the server sends a page of HTML", "html"],
+    ["the file is empty", "empty"],
+  ] as const;
+  for (const [situation, mode] of modes) {
+    test(`when ${situation}, nothing is kept and the reader goes on with the KJV`, async ({
+      page,
+    }) => {
+      await serveCatalogue(page, [{ name: "BAD", mode }]);
+      await openApp(page);
+      await openVersions(page, "KJV");
+      await page.getByRole("button", { name: "Download BAD" }).tap();
+
+      await expectShortMessage(page, "Error while downloading");
+      await expect(page.getByRole("progressbar", { name: "Download progress" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Download BAD" })).toBeVisible();
+      expect(await storedFiles(page)).toEqual([]);
+      expect(await preference(page, "/Bibles")).toBeNull();
+      expect(await preference(page, "BiblesAbbreviation")).toBeNull();
+
+      await page.getByRole("button", { name: "Back" }).tap();
+      await expect(page.getByRole("button", { name: "Version KJV" })).toBeVisible();
+      await expect(verseRows(page).first()).toContainText(KJV_GENESIS_1_1);
+    });
+  }
+});
