@@ -27,9 +27,17 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await sheet.getByRole("button", { name: "Highlight colour 2" }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(body(page, 2)).toHaveCSS("background-color", "rgb(239, 195, 170)");
+  // The row is repainted at once; the write itself waits behind the tabs'
+  // start-up reads in the database worker. The list reads the store.
+  await openFromMenu(page, "Highlights");
+  await expect(page.locator(".annotation-card")).toHaveCount(1);
+  await page.getByRole("button", { name: "Back" }).tap();
 
   await page.reload();
   await page.clock.runFor(3_300);
+  // The annotations are looked up 100 ms after the tab starts, on the paused clock.
+  await expect(verseRows(page).nth(2)).toBeVisible();
+  await page.clock.runFor(200);
   await expect(body(page, 2)).toHaveCSS("background-color", "rgb(239, 195, 170)");
 
   const again = await openVerse(page, 2);
@@ -89,6 +97,8 @@ test("the highlight list shows each card and its sheet deletes one highlight", a
   await openApp(page);
   await page.clock.runFor(200);
   await (await openVerse(page, 0)).getByRole("button", { name: "Highlight colour 4" }).tap();
+  // Highlights are listed newest first by their time; on the paused clock both would share one.
+  await page.clock.runFor(1_000);
   await (await openVerse(page, 2)).getByRole("button", { name: "Highlight colour 1" }).tap();
 
   await openFromMenu(page, "Highlights");

@@ -3,8 +3,8 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useApp } from "../app/app_context";
 import { ScripturesView } from "../views/scripture_views";
-import { BibleBookScreen } from "./bible_books/bible_book_screen";
-import { Commentory } from "./commentory/commentory";
+import { BibleBookScreen } from "./bible_books/bible_books_view";
+import { Commentory } from "./commentory/commentory_views";
 import { Settings } from "./settings/settings";
 
 export interface HideOnScrollProps {

@@ -20,6 +20,14 @@ export class DBFromStorage {
   folder: DownloadFolder = "/Bibles";
   fileName = "";
 
+  /** A store on one downloaded file; the tabs make a fresh one for every query. */
+  static of(folder: DownloadFolder, fileName: string): DBFromStorage {
+    const store = new DBFromStorage();
+    store.folder = folder;
+    store.fileName = fileName;
+    return store;
+  }
+
   /** external storage + folder + "/" + file name. */
   private get path(): string {
     return joinPath(StorageRoots.external + this.folder, fileNameSegment(this.fileName));

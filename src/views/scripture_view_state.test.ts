@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Holders } from "../app/holders";
-import { HighlightsModel } from "../models/highlight_sqlite_model";
+import { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import {
   databaseBytes,
@@ -74,6 +74,52 @@ describe("ScripturesViewState start", () => {
     await vi.waitFor(() =>
       expect(holders.bookDetail.state.selectedHighlightsModel).toEqual(["In the beginning"]),
     );
+  });
+
+  it("hands over lists read before the shared state was looked up, once it is", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const store = new SqliteService();
+      await store.insertModel(new HighlightsModel(1, "In the beginning", "Genesis", "1", "1", 1));
+      await store.insertNotesModel(
+        new NotesModel(2, "And the earth", "Genesis", "1", "2", "A note"),
+      );
+      const { state, holders } = screen();
+      state.start();
+      await state.getBooksData();
+      expect(holders.bookDetail.state.selectedHighlightsModel).toEqual([]);
+      vi.advanceTimersByTime(100);
+      expect(holders.bookDetail.state.selectedHighlightsModel).toEqual(["In the beginning"]);
+      expect(holders.bookDetail.state.selectedNotesModel).toEqual(["And the earth"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("does not let a read begun before a highlight was mirrored take that highlight away", async () => {
+    const store = new SqliteService();
+    await store.insertModel(new HighlightsModel(1, "In the beginning", "Genesis", "1", "1", 1));
+    const { state, holders } = screen();
+    state.start();
+    await vi.waitFor(() => expect(state.bookDetail).toBeDefined());
+    await state.getBooksData();
+
+    // A verse tap starts a read; the colour is picked while it is still queued.
+    const read = state.getBooksData();
+    const picked = new HighlightsModel(2, "And the earth", "Genesis", "1", "2", 2);
+    void store.insertModel(picked);
+    holders.bookDetail.addHighLightedItem(picked);
+    await read;
+    expect(holders.bookDetail.state.selectedHighlightsModel).toEqual([
+      "In the beginning",
+      "And the earth",
+    ]);
+
+    await state.getBooksData();
+    expect(holders.bookDetail.state.selectedHighlightsModel).toEqual([
+      "And the earth",
+      "In the beginning",
+    ]);
   });
 
   it.each([

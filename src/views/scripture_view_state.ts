@@ -44,6 +44,9 @@ export class ScripturesViewState {
   private readonly dbHelper = new DBHelper();
   private readonly sqliteService = new SqliteService();
   private lookUpTimer?: ReturnType<typeof setTimeout>;
+  /** The count of mirrored changes when the lists on hand were read (see `mirroredChanges`). */
+  private highlightsReadSince?: number;
+  private notesReadSince?: number;
 
   constructor(
     readonly inputs: ScripturesViewInputs,
@@ -64,6 +67,14 @@ export class ScripturesViewState {
     this.lookUpTimer = setTimeout(() => {
       this.bookDetail = this.holders.bookDetail;
       this.bookDetail.changePlayingVerse();
+      // Lists read before the look-up are handed over now; otherwise a quick
+      // start would show no highlights until the first verse tap.
+      if (this.highlightsReadSince !== undefined && this.isCurrent(this.highlightsReadSince)) {
+        this.bookDetail.getHighlightedItem(this.highlights);
+      }
+      if (this.notesReadSince !== undefined && this.isCurrent(this.notesReadSince)) {
+        this.bookDetail.getNotedItem(this.noteList);
+      }
       this.redraw();
     }, ANNOTATION_LOOK_UP_DELAY_MS);
     this.run(this.getData());
@@ -91,13 +102,6 @@ export class ScripturesViewState {
     return this.inputs.chapterNumber ?? 1;
   }
 
-  private downloaded(fileName: string): DBFromStorage {
-    const store = new DBFromStorage();
-    store.folder = "/Bibles";
-    store.fileName = fileName;
-    return store;
-  }
-
   async getData(): Promise<void> {
     await writePreference(PreferenceKeys.visit, "Yes");
     const fileName = await readPreference(PreferenceKeys.bibles);
@@ -114,9 +118,16 @@ export class ScripturesViewState {
   }
 
   private async reloadHighlights(): Promise<void> {
+    const since = this.holders.bookDetail.mirroredChanges;
     this.highlights = await this.sqliteService.getModelList();
-    this.bookDetail?.getHighlightedItem(this.highlights);
+    this.highlightsReadSince = since;
+    if (this.isCurrent(since)) this.bookDetail?.getHighlightedItem(this.highlights);
     this.redraw();
+  }
+
+  /** Whether no writer has mirrored a change since a read began (see `mirroredChanges`). */
+  private isCurrent(since: number): boolean {
+    return this.holders.bookDetail.mirroredChanges === since;
   }
 
   async changeToDownloadItem(fileName: string): Promise<void> {
@@ -128,17 +139,25 @@ export class ScripturesViewState {
     this.chapterCount = 0;
     this.verses = [];
     const book = this.downloadedBookNumber ?? 1;
-    this.chapterCount = await this.downloaded(fileName).getBibleChaptersLength(book);
-    this.verses = await this.downloaded(fileName).getScriptures(book, this.openingChapter);
+    this.chapterCount = await DBFromStorage.of("/Bibles", fileName).getBibleChaptersLength(book);
+    this.verses = await DBFromStorage.of("/Bibles", fileName).getScriptures(
+      book,
+      this.openingChapter,
+    );
     this.currentChapter = this.openingChapter;
     await this.reloadHighlights();
   }
 
   async getBooksData(): Promise<void> {
+    const since = this.holders.bookDetail.mirroredChanges;
     this.highlights = await this.sqliteService.getModelList();
     this.noteList = await this.sqliteService.getNotesList();
-    this.bookDetail?.getHighlightedItem(this.highlights);
-    this.bookDetail?.getNotedItem(this.noteList);
+    this.highlightsReadSince = since;
+    this.notesReadSince = since;
+    if (this.isCurrent(since)) {
+      this.bookDetail?.getHighlightedItem(this.highlights);
+      this.bookDetail?.getNotedItem(this.noteList);
+    }
     this.redraw();
   }
 
@@ -160,7 +179,7 @@ export class ScripturesViewState {
     this.verses =
       this.downloadedFile === undefined
         ? await this.dbHelper.getScriptures(this.bookNumber, chapter)
-        : await this.downloaded(this.downloadedFile).getScriptures(
+        : await DBFromStorage.of("/Bibles", this.downloadedFile).getScriptures(
             this.downloadedBookNumber ?? 1,
             chapter,
           );

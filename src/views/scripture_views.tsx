@@ -5,9 +5,9 @@ import { useApp } from "../app/app_context";
 import type { BookDetailState } from "../businness_logic/book_detail/book_detail_state";
 import { useCubit } from "../businness_logic/use_cubit";
 import { materialKey } from "../navigation/navigator";
-import { FadingLabel } from "../utils/fading_label";
 import { reportFailure } from "../utils/report_failure";
-import { ChevronLeftIcon, ChevronRightIcon, SearchIcon } from "../utils/icons";
+import { SearchIcon } from "../utils/icons";
+import { ChapterArrows, ReaderPill } from "../utils/reader_chrome";
 import { w } from "../utils/scaling";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
 import { DownloadBible } from "./download_bible";
@@ -132,28 +132,15 @@ export function ScripturesView(props: ScripturesViewProps) {
   return (
     <div className="reader" style={background}>
       <header className="app-bar shadow reader-bar">
-        <div className="reader-pill">
-          <button
-            type="button"
-            className="pill-label left"
-            style={{ minWidth: w(60), maxWidth: w(150) }}
-            aria-label={`Version ${versionLabel}`}
-            onClick={() =>
-              void push(<DownloadBible />)?.then((result) => screen.onVersionChosen(result))
-            }
-          >
-            <FadingLabel text={versionLabel} />
-          </button>
-          <button
-            ref={chapterLabelRef}
-            type="button"
-            className="pill-label right"
-            style={{ minWidth: w(60), maxWidth: w(160) }}
-            onClick={() => void push(<HomeScreen />)}
-          >
-            <FadingLabel text={`${bookName ?? "Genesis"} ${screen.currentChapter}`} />
-          </button>
-        </div>
+        <ReaderPill
+          ref={chapterLabelRef}
+          version={versionLabel}
+          onVersion={() =>
+            void push(<DownloadBible />)?.then((result) => screen.onVersionChosen(result))
+          }
+          chapter={`${bookName ?? "Genesis"} ${screen.currentChapter}`}
+          onChapter={() => void push(<HomeScreen />)}
+        />
         <button
           ref={searchRef}
           type="button"
@@ -193,28 +180,11 @@ export function ScripturesView(props: ScripturesViewProps) {
             ),
           )}
         </div>
-        <div className="chapter-arrows" style={{ height: "7%", width: "90%" }}>
-          {screen.currentChapter >= 2 ? (
-            <button
-              type="button"
-              className="arrow-button"
-              aria-label="Previous chapter"
-              onClick={() => screen.previousChapter()}
-            >
-              <ChevronLeftIcon size={25} />
-            </button>
-          ) : (
-            <span className="arrow-space" />
-          )}
-          <button
-            type="button"
-            className="arrow-button"
-            aria-label="Next chapter"
-            onClick={() => screen.nextChapter()}
-          >
-            <ChevronRightIcon size={25} />
-          </button>
-        </div>
+        <ChapterArrows
+          showBack={screen.currentChapter >= 2}
+          onBack={() => screen.previousChapter()}
+          onForward={() => screen.nextChapter()}
+        />
       </div>
     </div>
   );

@@ -11,8 +11,19 @@ function descriptions(records: readonly { description?: string }[]): string[] {
 }
 
 export class BookDetailCubit extends Cubit<BookDetailState> {
+  private mirrored = 0;
+
   constructor() {
     super(new BookDetailState(), (a, b) => a.equals(b));
+  }
+
+  /**
+   * How many changes writers have mirrored here. A read of the store that
+   * began before the latest of them may miss it, since its write may still be
+   * queued; such a read must not replace the lists.
+   */
+  get mirroredChanges(): number {
+    return this.mirrored;
   }
 
   getHighlightedItem(list: readonly HighlightsModel[]): void {
@@ -40,6 +51,7 @@ export class BookDetailCubit extends Cubit<BookDetailState> {
   }
 
   addHighLightedItem(record: HighlightsModel): void {
+    this.mirrored++;
     const list = [...this.state.highlightsModel];
     this.emit(this.state.copyWith({ highlightsModel: [] }));
     list.push(record);
@@ -48,6 +60,7 @@ export class BookDetailCubit extends Cubit<BookDetailState> {
   }
 
   addNotedItem(record: NotesModel): void {
+    this.mirrored++;
     const list = [...this.state.notesModel];
     this.emit(this.state.copyWith({ notesModel: [] }));
     list.push(record);
@@ -56,6 +69,7 @@ export class BookDetailCubit extends Cubit<BookDetailState> {
   }
 
   deleteSelectedItem(position: number, verseText: string): void {
+    this.mirrored++;
     const list = [...this.state.highlightsModel];
     this.emit(this.state.copyWith({ highlightsModel: [] }));
     list.splice(position, 1);
@@ -64,6 +78,7 @@ export class BookDetailCubit extends Cubit<BookDetailState> {
   }
 
   deleteSlectedItemLocal(verseText: string): void {
+    this.mirrored++;
     const texts = [...this.state.selectedHighlightsModel];
     const records = [...this.state.highlightsModel];
     this.emit(this.state.copyWith({ selectedHighlightsModel: [] }));

@@ -6,14 +6,16 @@ import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import type { MemoryFileStore } from "../files/memory";
-import { ConnectionCache, bindConnection } from "./connection_cache";
+import { ConnectionCache, bindConnection, type StatementRunner } from "./connection_cache";
 import type { OpenOptions, SqlConnection, SqliteEngine } from "./index";
+import { RequestQueue, isReaderData } from "./request_queue";
 import { SqliteCore } from "./sqlite_core";
 
 let vfsCount = 0;
 
 export class MemorySqliteEngine implements SqliteEngine {
   private readonly connections = new ConnectionCache();
+  private readonly queue = new RequestQueue(isReaderData);
 
   private constructor(private readonly core: SqliteCore) {}
 
@@ -35,15 +37,22 @@ export class MemorySqliteEngine implements SqliteEngine {
     return new MemorySqliteEngine(core);
   }
 
+  // Calls are queued as the browser's worker queues them.
+  private readonly runner: StatementRunner = {
+    query: (path, sql, params) => this.queue.run(path, () => this.core.query(path, sql, params)),
+    execute: (path, sql, params) =>
+      this.queue.run(path, () => this.core.execute(path, sql, params)),
+  };
+
   open(path: string, options: OpenOptions): Promise<SqlConnection> {
     return this.connections.get(path, async () => {
-      await this.core.open(path, options);
-      return bindConnection(path, this.core);
+      await this.queue.run(path, () => this.core.open(path, options));
+      return bindConnection(path, this.runner);
     });
   }
 
   close(path: string): Promise<void> {
     this.connections.delete(path);
-    return this.core.close(path);
+    return this.queue.run(path, () => this.core.close(path));
   }
 }

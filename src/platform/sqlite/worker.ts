@@ -7,6 +7,7 @@ import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
+import { RequestQueue, isReaderData } from "./request_queue";
 import { SqliteCore } from "./sqlite_core";
 
 interface WorkerScope {
@@ -54,12 +55,12 @@ function transported(error: unknown): TransportedError {
   return { name: "Error", message: String(error) };
 }
 
-// One request at a time, in arrival order, so a read sent after a write sees it.
-let queue: Promise<void> = Promise.resolve();
+// One request at a time; on each path in arrival order, so a read sent after a write sees it.
+const queue = new RequestQueue(isReaderData);
 
 scope.onmessage = (event) => {
   const request = event.data;
-  queue = queue.then(async () => {
+  void queue.run(request.path, async () => {
     try {
       const result = await handle(await core, request);
       scope.postMessage({ id: request.id, ok: true, result });

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Holders } from "../../app/holders";
+import {
+  databaseBytes,
+  installMemoryPlatform,
+  type MemoryPlatform,
+} from "../../test_support/memory_platform";
+import { BibleBooksState } from "./bible_books_state";
+
+const bible = `
+  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
+  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
+  INSERT INTO biblebooks VALUES (1, 'Genesis')`;
+const book = (...titles: (string | null)[]) => `
+  CREATE TABLE journal (rowid INTEGER, id TEXT, title TEXT, date TEXT, tags TEXT, content TEXT);
+  ${titles
+    .map(
+      (title, index) =>
+        `INSERT INTO journal VALUES (${index + 1}, 'r${index}', ${title === null ? "NULL" : `'${title}'`}, NULL, NULL, '<p>row ${index}</p>')`,
+    )
+    .join(";")}`;
+
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = await installMemoryPlatform();
+  memory.assets.assets.set("assets/databases/kjv.bible", await databaseBytes(bible));
+  memory.assets.assets.set(
+    "assets/databases/volts.book",
+    await databaseBytes(book("Psalm 1", "Psalm 2", "Psalm 3")),
+  );
+});
+
+async function started() {
+  const failures: unknown[] = [];
+  const state = new BibleBooksState(
+    new Holders(),
+    () => undefined,
+    (e) => failures.push(e),
+  );
+  await state.start();
+  return { state, failures };
+}
+
+async function download(fileName: string, statements: string, abbreviation = "DL") {
+  await memory.files.writeFile(`external/Books/${fileName}`, await databaseBytes(statements));
+  await memory.preferences.setString("/Books", fileName);
+  await memory.preferences.setString("/BookAbbreviation", abbreviation);
+}
+
+describe("the Book tab", () => {
+  it("shows the shipped book's first row under VOLTS and steps within its rows", async () => {
+    const { state } = await started();
+    expect([state.version, state.chapterLabel, state.content]).toEqual([
+      "VOLTS",
+      "PSALM 1",
+      "<p>row 0</p>",
+    ]);
+    await state.nextChapter();
+    await state.nextChapter();
+    await state.nextChapter();
+    expect([state.rowIndex, state.chapterLabel]).toEqual([2, "PSALM 3"]);
+    await state.previousChapter();
+    expect(state.chapterLabel).toBe("PSALM 2");
+  });
+
+  it('reads "no" before the rows have loaded', () => {
+    const state = new BibleBooksState(
+      new Holders(),
+      () => undefined,
+      () => undefined,
+    );
+    expect([state.chapterLabel, state.content]).toEqual(["no", ""]);
+  });
+
+  it.each([
+    ["tamil_vol6.book", 1],
+    ["tamil_BS_Songs_Book.db", 1],
+    ["ukr-vol1.book", 1],
+    ["ukr-vol1", 1],
+    ["tamil_vol7.book", 0],
+    ["Tamil_vol6.book", 0],
+    ["tamil_vol6x.book", 0],
+  ])("a downloaded %s opens at row %i", async (fileName, row) => {
+    await download(fileName, book("Preface", "One", "Two"));
+    const { state } = await started();
+    expect(state.rowIndex).toBe(row);
+    expect(state.version).toBe("DL");
+  });
+
+  it("jumps to a row chosen in the chapter list, which lists each title once in order", async () => {
+    const { state } = await started();
+    expect(state.titlesForChapterList()).toEqual(["Psalm 1", "Psalm 2", "Psalm 3"]);
+    expect(state.titlesForChapterList()).toEqual(["Psalm 1", "Psalm 2", "Psalm 3"]);
+    state.onChapterChosen(2);
+    expect(state.chapterLabel).toBe("PSALM 3");
+    state.onChapterChosen(undefined);
+    expect(state.rowIndex).toBe(2);
+  });
+
+  it("shows an empty book with no step forward, and a row without a title with an empty label", async () => {
+    await download("empty.book", book());
+    const { state } = await started();
+    expect([state.chapterLabel, state.content]).toEqual(["", ""]);
+    await state.nextChapter();
+    expect(state.rowIndex).toBe(0);
+
+    await download("untitled.book", book(null, "Two"));
+    await state.onBookChosen(undefined);
+    expect([state.chapterLabel, state.content]).toEqual(["", "<p>row 0</p>"]);
+  });
+
+  it("goes back to the shipped book on VOLTS, removing both book preferences", async () => {
+    await download("tamil_vol6.book", book("Preface", "One"));
+    const { state } = await started();
+    expect(state.rowIndex).toBe(1);
+    await memory.preferences.setString("/Bibles", "asv.bible");
+    await state.onBookChosen("VOLTS");
+    expect([state.version, state.rowIndex, state.chapterLabel]).toEqual(["VOLTS", 0, "PSALM 1"]);
+    expect(await memory.preferences.getString("/Books")).toBeNull();
+    expect(await memory.preferences.getString("/BookAbbreviation")).toBeNull();
+    expect(await memory.preferences.getString("/Bibles")).toBe("asv.bible");
+  });
+
+  it("returns to the first row after the download screen, the three named books to their second", async () => {
+    const { state } = await started();
+    state.onChapterChosen(2);
+    await state.onBookChosen(undefined);
+    expect(state.rowIndex).toBe(0);
+    await download("ukr-vol1.book", book("Preface", "One"));
+    state.onChapterChosen(0);
+    await state.onBookChosen(0);
+    expect([state.version, state.rowIndex, state.chapterLabel]).toEqual(["DL", 1, "ONE"]);
+  });
+
+  it("keeps what it shows when the downloaded book is missing or not a database", async () => {
+    const { state, failures } = await started();
+    await memory.preferences.setString("/Books", "gone.book");
+    await state.onBookChosen(undefined);
+    await memory.files.writeFile("external/Books/bad.book", new TextEncoder().encode("<html>"));
+    await memory.preferences.setString("/Books", "bad.book");
+    await state.onBookChosen(undefined);
+    expect(failures).toHaveLength(2);
+    expect([state.version, state.chapterLabel, state.downloadedFile]).toEqual([
+      "VOLTS",
+      "PSALM 1",
+      undefined,
+    ]);
+    await state.onBookChosen("VOLTS");
+    expect(state.version).toBe("VOLTS");
+  });
+});

@@ -1,0 +1,55 @@
+// The Book tab: one chapter (row) of the shipped book or a downloaded one at a
+// time, with arrows, a list of all chapter titles, and scripture links that
+// open the Bible tab.
+import { useApp } from "../../app/app_context";
+import { materialKey } from "../../navigation/navigator";
+import { BannerCommonAds } from "../../services/banner_ads";
+import { HtmlText } from "../../utils/html_text";
+import { ChapterArrows, ReaderPill } from "../../utils/reader_chrome";
+import { reportFailure } from "../../utils/report_failure";
+import { DownloadBookChapters } from "../../views/download_books_chapters_view";
+import { DownloadBooks } from "../../views/download_books";
+import { useReadingTab } from "../reading_tab";
+import { BibleBooksState } from "./bible_books_state";
+
+export function BibleBookScreen() {
+  const { holders } = useApp();
+  const { screen, listRef, onLinkTap } = useReadingTab(
+    (redraw) => new BibleBooksState(holders, redraw, reportFailure),
+    (state) => state.rowIndex,
+  );
+
+  const navigator = () => materialKey.currentState;
+  return (
+    <div className="reader">
+      <header className="app-bar shadow reader-bar">
+        <ReaderPill
+          version={screen.version}
+          onVersion={() =>
+            void navigator()
+              ?.push(<DownloadBooks />)
+              .then((result) => screen.onBookChosen(result))
+          }
+          chapter={screen.chapterLabel}
+          onChapter={() =>
+            void navigator()
+              ?.push(<DownloadBookChapters chapterTitles={screen.titlesForChapterList()} />)
+              .then((result) => screen.onChapterChosen(result))
+          }
+        />
+      </header>
+      <BannerCommonAds height="60px" />
+      <div className="verse-area">
+        <div className="reading-list" ref={listRef}>
+          <HtmlText className="reading-html" html={screen.content} onLinkTap={onLinkTap} />
+          <hr className="reading-divider" />
+        </div>
+        <ChapterArrows
+          showBack={screen.rowIndex !== 0}
+          onBack={() => screen.previousChapter()}
+          onForward={() => screen.nextChapter()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// What the Commentary and Book tabs do alike: hold their state object, start
+// its loads, let the bottom bar follow the scroll, bring a new chapter in at
+// its top, and hand link taps to the scripture-link scheme.
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import type { BibleBooks } from "../models/bible_books";
+import type { ScrollDirection } from "../utils/scroll_direction";
+import { useScrollDirection } from "../utils/scroll_direction";
+import { htmlLink } from "../views/scripture_link";
+
+export interface ReadingTabState {
+  readonly books: readonly BibleBooks[];
+  start(): Promise<void>;
+  getScroll(direction: ScrollDirection): void;
+}
+
+export function useReadingTab<S extends ReadingTabState>(
+  create: (redraw: () => void) => S,
+  position: (state: S) => number,
+) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [screen] = useState(() => create(redraw));
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => void screen.start(), [screen]);
+  useScrollDirection(
+    listRef,
+    useCallback((direction) => screen.getScroll(direction), [screen]),
+  );
+  const at = position(screen);
+  useEffect(() => {
+    listRef.current?.scrollTo({ top: 0 });
+  }, [at]);
+  const onLinkTap = useCallback((link: string) => htmlLink(link, screen.books), [screen]);
+
+  return { screen, listRef, onLinkTap };
+}

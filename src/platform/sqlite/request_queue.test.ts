@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { RequestQueue, isReaderData } from "./request_queue";
+
+describe("the SQLite request queue", () => {
+  it("runs one call at a time, the reader's data before queued content, each path in order", async () => {
+    const queue = new RequestQueue(isReaderData);
+    const ran: string[] = [];
+    let running = 0;
+    const call = (path: string, name: string) =>
+      queue.run(path, async () => {
+        running++;
+        expect(running).toBe(1);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        ran.push(name);
+        running--;
+        return name;
+      });
+    const results = await Promise.all([
+      call("documents/book.db", "book rows"),
+      call("documents/commentary.db", "commentary"),
+      call("databases/ss.db", "insert highlight"),
+      call("documents/book.db", "book again"),
+      call("databases/ss.db", "read highlights"),
+    ]);
+    expect(ran).toEqual([
+      "book rows",
+      "insert highlight",
+      "read highlights",
+      "commentary",
+      "book again",
+    ]);
+    expect(results).toEqual([
+      "book rows",
+      "commentary",
+      "insert highlight",
+      "book again",
+      "read highlights",
+    ]);
+  });
+
+  it("goes on after a call fails, handing the failure to its caller", async () => {
+    const queue = new RequestQueue(isReaderData);
+    const failed = queue.run("databases/ss.db", () => Promise.reject(new Error("disk full")));
+    const next = queue.run("databases/ss.db", async () => "read");
+    await expect(failed).rejects.toThrow("disk full");
+    await expect(next).resolves.toBe("read");
+  });
+});
