@@ -68,7 +68,7 @@ export async function chapterSteps(context, base, throttle, steps) {
 }
 
 async function goToChapter(page, book, chapter) {
-  await page.locator(".pill-label.right").click();
+  await page.getByRole("tabpanel", { name: "Bible" }).locator(".pill-label.right").click();
   await page.getByRole("button", { name: book, exact: true }).click();
   await page.getByRole("button", { name: String(chapter), exact: true }).click();
   await page.getByRole("button", { name: `${book} ${chapter}`, exact: true }).waitFor();

@@ -17,6 +17,26 @@ async function openFromMenu(page: Page, item: "Highlights" | "Notes List") {
   await page.getByRole("menuitem", { name: item }).tap();
 }
 
+/**
+ * How many highlights the store holds, read from a second page of the same
+ * profile through the test build's harness (the real worker and files).
+ */
+async function storedHighlights(page: Page): Promise<number> {
+  const harness = await page.context().newPage();
+  try {
+    await harness.goto("/e2e/harness/annotations.html");
+    await expect(harness.locator("body[data-ready=true]")).toBeAttached();
+    return await harness.evaluate(async () => {
+      const store = (
+        window as unknown as { annotationHarness: { read(): Promise<{ highlights: unknown[] }> } }
+      ).annotationHarness;
+      return (await store.read()).highlights.length;
+    });
+  } finally {
+    await harness.close();
+  }
+}
+
 test("a verse highlighted in the second colour is repainted at once and after a reload; Remove clears it", async ({
   page,
 }) => {
@@ -27,11 +47,9 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await sheet.getByRole("button", { name: "Highlight colour 2" }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(body(page, 2)).toHaveCSS("background-color", "rgb(239, 195, 170)");
-  // The row is repainted at once; the write itself waits behind the tabs'
-  // start-up reads in the database worker. The list reads the store.
-  await openFromMenu(page, "Highlights");
-  await expect(page.locator(".annotation-card")).toHaveCount(1);
-  await page.getByRole("button", { name: "Back" }).tap();
+  // The row is repainted at once; the write itself may wait behind a start-up
+  // read in the database worker, so the reload waits until it is stored.
+  await expect.poll(() => storedHighlights(page)).toBe(1);
 
   await page.reload();
   await page.clock.runFor(3_300);
@@ -44,6 +62,7 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await expect(again.getByRole("button", { name: "Highlight colour 1" })).toHaveCount(0);
   await again.getByRole("button", { name: "Remove" }).tap();
   await expect(body(page, 2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect.poll(() => storedHighlights(page)).toBe(0);
   await page.reload();
   await page.clock.runFor(3_300);
   await expect(verseRows(page).nth(2)).toBeVisible();

@@ -8,14 +8,14 @@ import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import type { MemoryFileStore } from "../files/memory";
 import { ConnectionCache, bindConnection, type StatementRunner } from "./connection_cache";
 import type { OpenOptions, SqlConnection, SqliteEngine } from "./index";
-import { RequestQueue, isReaderData } from "./request_queue";
+import { sqliteRequestQueue } from "./request_queue";
 import { SqliteCore } from "./sqlite_core";
 
 let vfsCount = 0;
 
 export class MemorySqliteEngine implements SqliteEngine {
   private readonly connections = new ConnectionCache();
-  private readonly queue = new RequestQueue(isReaderData);
+  private readonly queue = sqliteRequestQueue();
 
   private constructor(private readonly core: SqliteCore) {}
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { RequestQueue, isReaderData } from "./request_queue";
+import { sqliteRequestQueue } from "./request_queue";
 
 describe("the SQLite request queue", () => {
-  it("runs one call at a time, the reader's data before queued content, each path in order", async () => {
-    const queue = new RequestQueue(isReaderData);
+  it("runs one call at a time, the reader's data, then the Bible, then other content, each path in order", async () => {
+    const queue = sqliteRequestQueue();
     const ran: string[] = [];
     let running = 0;
     const call = (path: string, name: string) =>
@@ -21,11 +21,13 @@ describe("the SQLite request queue", () => {
       call("databases/ss.db", "insert highlight"),
       call("documents/book.db", "book again"),
       call("databases/ss.db", "read highlights"),
+      call("documents/bible.db", "verses"),
     ]);
     expect(ran).toEqual([
       "book rows",
       "insert highlight",
       "read highlights",
+      "verses",
       "commentary",
       "book again",
     ]);
@@ -35,11 +37,12 @@ describe("the SQLite request queue", () => {
       "insert highlight",
       "book again",
       "read highlights",
+      "verses",
     ]);
   });
 
   it("goes on after a call fails, handing the failure to its caller", async () => {
-    const queue = new RequestQueue(isReaderData);
+    const queue = sqliteRequestQueue();
     const failed = queue.run("databases/ss.db", () => Promise.reject(new Error("disk full")));
     const next = queue.run("databases/ss.db", async () => "read");
     await expect(failed).rejects.toThrow("disk full");

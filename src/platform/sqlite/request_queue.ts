@@ -1,21 +1,26 @@
 /**
  * Runs SQLite calls one at a time (SQLite's WebAssembly build cannot
- * interleave them). Calls on the reader's own databases go before queued
- * calls on content files, so a highlight or note reaches the disk within one
- * statement's time even while the tabs are loading whole books; calls on one
- * path still run in the order they were made.
+ * interleave them), the most pressing first: the reader's own data, then the
+ * Bible text on screen, then the other content. So a highlight reaches the
+ * disk, and the first verses reach the screen, without waiting for the
+ * commentary and book tabs to read whole books at start. Calls on one path
+ * still run in the order they were made.
  */
 export class RequestQueue {
-  private readonly urgent: (() => Promise<void>)[] = [];
-  private readonly normal: (() => Promise<void>)[] = [];
+  private readonly waiting: (() => Promise<void>)[][];
   private running = false;
 
-  constructor(private readonly isUrgent: (path: string) => boolean) {}
+  constructor(
+    private readonly rank: (path: string) => number,
+    ranks: number,
+  ) {
+    this.waiting = Array.from({ length: ranks }, () => []);
+  }
 
   run<T>(path: string, operation: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const job = () => operation().then(resolve, reject);
-      (this.isUrgent(path) ? this.urgent : this.normal).push(job);
+      this.waiting[this.rank(path)]!.push(job);
       void this.drain();
     });
   }
@@ -31,11 +36,20 @@ export class RequestQueue {
   }
 
   private next(): (() => Promise<void>) | undefined {
-    return this.urgent.shift() ?? this.normal.shift();
+    return this.waiting.find((jobs) => jobs.length > 0)?.shift();
   }
 }
 
-/** The reader's own databases: the annotations live in databases/. */
-export function isReaderData(path: string): boolean {
-  return path.startsWith("databases/");
+/** 0: the reader's own databases; 1: the Bible text; 2: commentaries and books. */
+export function sqliteCallRank(path: string): number {
+  if (path.startsWith("databases/")) return 0;
+  if (path === "documents/bible.db" || path.startsWith("external/Bibles/")) return 1;
+  return 2;
+}
+
+export const SQLITE_CALL_RANKS = 3;
+
+/** The queue the app's SQLite engines use. */
+export function sqliteRequestQueue(): RequestQueue {
+  return new RequestQueue(sqliteCallRank, SQLITE_CALL_RANKS);
 }

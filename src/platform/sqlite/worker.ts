@@ -7,7 +7,7 @@ import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
-import { RequestQueue, isReaderData } from "./request_queue";
+import { sqliteRequestQueue } from "./request_queue";
 import { SqliteCore } from "./sqlite_core";
 
 interface WorkerScope {
@@ -56,7 +56,7 @@ function transported(error: unknown): TransportedError {
 }
 
 // One request at a time; on each path in arrival order, so a read sent after a write sees it.
-const queue = new RequestQueue(isReaderData);
+const queue = sqliteRequestQueue();
 
 scope.onmessage = (event) => {
   const request = event.data;
