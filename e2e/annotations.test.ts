@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectShortMessage, openApp, verseRows } from "./helpers";
+import { expectShortMessage, openApp, verseRows, passSplash } from "./helpers";
 
 const VERSE_3 = "And God said, Let there be light: and there was light.";
 
@@ -52,7 +52,7 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await expect.poll(() => storedHighlights(page)).toBe(1);
 
   await page.reload();
-  await page.clock.runFor(3_300);
+  await passSplash(page);
   // The annotations are looked up 100 ms after the tab starts, on the paused clock.
   await expect(verseRows(page).nth(2)).toBeVisible();
   await page.clock.runFor(200);
@@ -64,7 +64,7 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await expect(body(page, 2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await expect.poll(() => storedHighlights(page)).toBe(0);
   await page.reload();
-  await page.clock.runFor(3_300);
+  await passSplash(page);
   await expect(verseRows(page).nth(2)).toBeVisible();
   await page.clock.runFor(200);
   await expect(body(page, 2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");

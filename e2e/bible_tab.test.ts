@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, openSplash, verseRows } from "./helpers";
+import { openApp, openSplash, verseRows, passSplash } from "./helpers";
 
 const TOUR_TEXTS = [
   "Tap to change chapters",
@@ -24,7 +24,7 @@ test("the first start tours the four controls in order; the next start has no to
   await expect(tourText(page)).toHaveCount(0);
 
   await page.reload();
-  await page.clock.runFor(3_100);
+  await passSplash(page);
   await expect(verseRows(page).nth(1)).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(tourText(page)).toHaveCount(0);

@@ -4,7 +4,7 @@ import {
   type DownloadServer,
   type ServerMode,
 } from "../bench/download_server.mjs";
-import { expectShortMessage, openApp, verseRows } from "./helpers";
+import { expectShortMessage, openApp, verseRows, passSplash } from "./helpers";
 
 const KJV_GENESIS_1_1 = "In the beginning God created the heaven and the earth.";
 
@@ -92,7 +92,7 @@ test.describe("choosing a version", () => {
       await expect(verseRows(page).first()).toContainText(verse);
 
       await page.reload();
-      await page.clock.runFor(3_300);
+      await passSplash(page);
       await expect(page.getByRole("button", { name: `Version ${name}` })).toBeVisible();
       await expect(verseRows(page).first()).toContainText(verse);
 

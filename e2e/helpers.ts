@@ -29,8 +29,26 @@ export async function openSplash(
 /** Opens the app and lets the splash screen's three seconds pass. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   await openSplash(page, options);
+  await passSplash(page);
+}
+
+/**
+ * Moves the paused clock past the splash screen until the first verse shows.
+ * The splash sets its timer only after reading a preference; on a busy
+ * machine that can happen after the clock was first moved on.
+ */
+export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(SPLASH_MS + 100);
-  await expect(verseRows(page).first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await verseRows(page).first().isVisible()) return true;
+        await page.clock.runFor(SPLASH_MS);
+        return verseRows(page).first().isVisible();
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 export function verseRows(page: Page) {

@@ -1,5 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { openApp, openSplash, scrollVerses, tab, verseList, verseRows } from "./helpers";
+import {
+  openApp,
+  openSplash,
+  scrollVerses,
+  tab,
+  verseList,
+  verseRows,
+  passSplash,
+} from "./helpers";
 
 test("the splash screen shows for about three seconds, then Genesis 1 in the four-tab shell", async ({
   page,
@@ -66,7 +74,7 @@ test("a reload opens the working copy already in storage without fetching the as
 
   await page.reload();
   await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
-  await page.clock.runFor(3_100);
+  await passSplash(page);
   await expect(verseRows(page).first()).toContainText("In the beginning");
   expect(assetRequests).toHaveLength(1);
 });
