@@ -3,8 +3,7 @@
 // its top, and hand link taps to the scripture-link scheme.
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import type { BibleBooks } from "../models/bible_books";
-import type { ScrollDirection } from "../utils/scroll_direction";
-import { useScrollDirection } from "../utils/scroll_direction";
+import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
 import { htmlLink } from "../views/scripture_link";
 
 export interface ReadingTabState {

@@ -23,13 +23,20 @@ export class FetchHttpClient implements HttpClient {
       async *chunks() {
         if (!body) return;
         const reader = body.getReader();
+        let finished = false;
         try {
           for (;;) {
             const { done, value } = await reader.read();
-            if (done) return;
+            if (done) {
+              finished = true;
+              return;
+            }
             yield value;
           }
         } finally {
+          // A reader that stops early (the file could not be written) ends
+          // the transfer rather than leaving it running unread.
+          if (!finished) await reader.cancel().catch(() => undefined);
           reader.releaseLock();
         }
       },

@@ -32,8 +32,8 @@ export class DownloadScreenState {
   catalogueRead = false;
   downloadedItem: string | undefined;
   downloadedFiles: string[] = [];
-  /** This build's listing of the kind's folder; undefined while it is being read. */
-  listing: string[] | undefined;
+  /** Whether this build's listing of the kind's folder has been read. */
+  private listed = false;
   private downloading = false;
 
   constructor(
@@ -50,7 +50,7 @@ export class DownloadScreenState {
   }
 
   status(item: LanguageClass): RowStatus {
-    return rowStatus(item, this.listing, this.kind.builtIn);
+    return rowStatus(item, this.listed ? this.downloadedFiles : undefined, this.kind.builtIn);
   }
 
   async getDownloadBible(): Promise<Language[]> {
@@ -66,11 +66,12 @@ export class DownloadScreenState {
 
   /** Reads the catalogue and the folder again, as every build of the screen does. */
   async build(): Promise<void> {
-    this.listing = undefined;
+    this.listed = false;
     this.host.redraw();
     await this.getDownloadBible();
     this.host.redraw();
-    this.listing = await this.getDownloadStatus();
+    await this.getDownloadStatus();
+    this.listed = true;
     this.host.redraw();
   }
 
@@ -83,7 +84,11 @@ export class DownloadScreenState {
       await removePreference(kind.fileNameKey);
       await removePreference(kind.abbreviationKey);
       this.host.close(kind.builtIn);
-    } else if (item.filename !== undefined && this.listing?.includes(item.filename)) {
+    } else if (
+      item.filename !== undefined &&
+      this.listed &&
+      this.downloadedFiles.includes(item.filename)
+    ) {
       await this.writeActive(item, item.filename);
       this.host.close(kind.appliedResult(item, this.downloadedFiles));
     } else {
