@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -28,8 +29,67 @@ function contentFilesUncompressed(): Plugin {
   };
 }
 
+// A build can carry a label, so a test can tell which of two builds a page runs.
+function buildLabel(): Plugin {
+  const label = process.env.LUMORA_BUILD_LABEL;
+  return {
+    name: "build-label",
+    transformIndexHtml: () =>
+      label ? [{ tag: "meta", attrs: { name: "lumora-build", content: label } }] : [],
+  };
+}
+
+// The installed app: its manifest, and a service worker that keeps the app,
+// the SQLite engine, the fonts and the shipped content for offline starts.
+// Downloads are not precached: they are fetched on demand into storage.
+const installableApp = VitePWA({
+  injectRegister: false,
+  registerType: "prompt",
+  includeManifestIcons: false,
+  manifest: {
+    id: "/",
+    name: "The Lumora Bible",
+    short_name: "Lumora Bible",
+    description: "Read the King James Bible, commentary and books, offline.",
+    lang: "en-US",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#1E5AA8",
+    background_color: "#FFFFFF",
+    categories: ["books", "education"],
+    icons: [
+      { src: "assets/images/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "assets/images/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      {
+        src: "assets/images/icon-maskable-512.png",
+        sizes: "512x512",
+        type: "image/png",
+        purpose: "maskable",
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: ["**/*.{html,js,css,wasm,woff2,png,svg,json,bible,commentary,book}"],
+    globIgnores: ["downloads/**", "e2e/**"],
+    // The shipped Bible, commentary and book are about 5 MB each.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Only the build's own files carry a content hash in their names; the
+    // shipped content and images under assets/ keep theirs and need a revision.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    navigateFallback: "index.html",
+    navigateFallbackDenylist: [/^\/downloads\//, /^\/assets\//, /^\/e2e\//],
+    cleanupOutdatedCaches: true,
+    // A new version waits until every window of the old one has closed, so a
+    // running app never meets files of another build.
+    clientsClaim: true,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), contentFilesUncompressed()],
+  plugins: [react(), contentFilesUncompressed(), buildLabel(), installableApp],
   worker: { format: "es" },
   build: {
     target: "es2022",

@@ -1,14 +1,13 @@
 // Start-up: prepare the platform, hold the app in portrait, run the root.
-import "@fontsource/poppins/latin-400.css";
-import "@fontsource/poppins/latin-600.css";
-import "@fontsource/poppins/latin-800.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./my_app";
 import { lockPortrait } from "./platform/orientation/web";
 import { installPlatform } from "./platform/platform";
+import { registerServiceWorker } from "./platform/service_worker/web";
 import { HistorySystemBack } from "./platform/system_back/web";
 import { createWebPlatform } from "./platform/web_platform";
+import "./styles/fonts";
 import "./styles/app.css";
 
 export async function main(): Promise<void> {
@@ -22,6 +21,7 @@ export async function main(): Promise<void> {
       <MyApp platform={platform} systemBack={new HistorySystemBack()} />
     </StrictMode>,
   );
+  void registerServiceWorker();
 }
 
 void main();

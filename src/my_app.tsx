@@ -5,6 +5,7 @@ import { Toaster } from "sonner";
 import { AppContext, type AppServices } from "./app/app_context";
 import { PortalContainerContext } from "./app/portal_container";
 import { Holders } from "./app/holders";
+import { fontStack } from "./businness_logic/theme_bloc/font_families";
 import { useCubit } from "./businness_logic/use_cubit";
 import { AppNavigator, materialKey } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
@@ -37,13 +38,13 @@ function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Ho
     document.title = "The Lumora Bible";
     document.documentElement.lang = "en-US";
   }, []);
+  // Set on the document, so the tour and short messages, drawn outside the
+  // frame, switch family with the rest of the app.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty("--app-font", fontStack(fontFamily));
+  }, [fontFamily]);
   return (
-    <div
-      ref={setFrame}
-      className="app-frame"
-      style={{ "--app-font": `"${fontFamily}"` } as CSSProperties}
-      data-font-family={fontFamily}
-    >
+    <div ref={setFrame} className="app-frame" data-font-family={fontFamily}>
       <PortalContainerContext.Provider value={frame}>
         <NavigatorView navigator={navigator} />
       </PortalContainerContext.Provider>

@@ -5,7 +5,8 @@ import { useApp } from "../app/app_context";
 import { ScripturesView } from "../views/scripture_views";
 import { BibleBookScreen } from "./bible_books/bible_books_view";
 import { Commentory } from "./commentory/commentory_views";
-import { Settings } from "./settings/settings";
+import { Settings } from "./settings/settings_view";
+import { TabSelectedContext } from "./tab_selected";
 
 export interface HideOnScrollProps {
   bookName?: string;
@@ -69,7 +70,9 @@ export function HideOnScroll(props: HideOnScrollProps) {
             style={{ visibility: index === selectedIndex ? undefined : "hidden" }}
             inert={index !== selectedIndex}
           >
-            {tab}
+            <TabSelectedContext.Provider value={index === selectedIndex}>
+              {tab}
+            </TabSelectedContext.Provider>
           </div>
         ))}
       </div>

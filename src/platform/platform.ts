@@ -5,6 +5,7 @@ import type { Clipboard } from "./clipboard";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { PermissionService } from "./permissions";
+import type { OutsideApps } from "./outside_apps";
 import type { ObtainPreferences } from "./preferences";
 import type { SaveToDevice } from "./save_to_device";
 import type { ShareSheet } from "./share";
@@ -23,6 +24,7 @@ export interface Platform {
   permissions: PermissionService;
   capture: ScreenCapture;
   saveToDevice: SaveToDevice;
+  outsideApps: OutsideApps;
 }
 
 let installed: Platform | null = null;

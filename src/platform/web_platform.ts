@@ -4,6 +4,7 @@ import { DomScreenCapture } from "./capture/web";
 import { WebClipboard } from "./clipboard/web";
 import { OpfsFileStore } from "./files/web";
 import { FetchHttpClient } from "./http/web";
+import { WindowOutsideApps } from "./outside_apps/web";
 import { WebPermissionService } from "./permissions/web";
 import type { Platform } from "./platform";
 import { obtainWebPreferences } from "./preferences/web";
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissionService(),
     capture: new DomScreenCapture(),
     saveToDevice: new DownloadLinkSaveToDevice(),
+    outsideApps: new WindowOutsideApps(),
   };
 }

@@ -6,6 +6,7 @@ import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { MemoryHttpClient } from "../platform/http/memory";
+import { MemoryOutsideApps } from "../platform/outside_apps/memory";
 import { MemoryPermissionService } from "../platform/permissions/memory";
 import { installPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/memory";
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissionService;
   capture: MemoryScreenCapture;
   saveToDevice: MemorySaveToDevice;
+  outsideApps: MemoryOutsideApps;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -43,6 +45,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     permissions: new MemoryPermissionService(),
     capture: new MemoryScreenCapture(),
     saveToDevice: new MemorySaveToDevice(),
+    outsideApps: new MemoryOutsideApps(),
   };
   installPlatform(memory);
   return memory;

@@ -123,3 +123,37 @@ export const DownloadIcon = (props: IconProps) => (
     <path d="M5 20h14" />
   </Icon>
 );
+
+export const PrivacyTipIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M12 3 5 6v5c0 4.5 3 8.4 7 10 4-1.6 7-5.5 7-10V6z" />
+    <path d="M12 11v5M12 8h.01" />
+  </Icon>
+);
+
+export const FontDownloadIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="3" y="3" width="18" height="18" rx="2" />
+    <path d="m8 17 4-10 4 10M9.6 13h4.8" />
+  </Icon>
+);
+
+export const HighlightIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="m14 4 6 6-7 7H9v-4z" />
+    <path d="m9 13-4 4v3h6l2-3M12 3V1M4 8 2.5 6.5M20 15l1.5 1.5" />
+  </Icon>
+);
+
+export const RateReviewIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 4h16v12H8l-4 4z" />
+    <path d="m12 7 .9 1.9 2.1.3-1.5 1.4.4 2.1-1.9-1-1.9 1 .4-2.1L9 9.2l2.1-.3z" />
+  </Icon>
+);
+
+export const CheckIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="m5 12.5 4.5 4.5L19 7.5" />
+  </Icon>
+);

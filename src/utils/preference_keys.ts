@@ -6,6 +6,8 @@ import { platform } from "../platform/platform";
 export const PreferenceKeys = {
   visit: "visit",
   fontFamily: "fontFamily",
+  /** Set once the reader has been told that the browser may clear the app's storage. */
+  storageNoticeShown: "storageNoticeShown",
   bibles: "/Bibles",
   biblesAbbreviation: "BiblesAbbreviation",
   commentary: "/Commentary",

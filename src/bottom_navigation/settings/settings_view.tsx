@@ -1,0 +1,87 @@
+// The More tab: the privacy policy, the font choice, the saved highlights,
+// rating and sharing the app, the maker's pages and a banner.
+import { useEffect, useRef, type ReactNode } from "react";
+import { useApp } from "../../app/app_context";
+import { materialKey } from "../../navigation/navigator";
+import { BannerCommonAds } from "../../services/banner_ads";
+import {
+  FontDownloadIcon,
+  HighlightIcon,
+  PrivacyTipIcon,
+  RateReviewIcon,
+  ShareIcon,
+} from "../../utils/icons";
+import { h, w } from "../../utils/scaling";
+import { SheetRow } from "../../utils/sheet_row";
+import { showShortMessage } from "../../utils/short_message";
+import { HighlightsScreen } from "../../views/highlight_screen";
+import { useTabSelected } from "../tab_selected";
+import { SocialPages } from "./app_addresses";
+import { ChooseFont } from "./choose_font";
+import { PrivacyPolicy } from "./privacy_policy";
+import { openSocialPage, rateApp, shareApp, tellIfStorageMayBeCleared } from "./settings_actions";
+import "./settings.css";
+
+const push = (screen: ReactNode) => void materialKey.currentState?.push(screen);
+
+const ENTRIES = [
+  { text: "Privacy & Policy", Icon: PrivacyTipIcon, onTap: () => push(<PrivacyPolicy />) },
+  { text: "Choose Font", Icon: FontDownloadIcon, onTap: () => push(<ChooseFont />) },
+  { text: "Highlights", Icon: HighlightIcon, onTap: () => push(<HighlightsScreen />) },
+  { text: "Rate Us", Icon: RateReviewIcon, onTap: () => void rateApp() },
+  { text: "Share App", Icon: ShareIcon, onTap: () => void shareApp(showShortMessage) },
+] as const;
+
+/** Tells about storage the browser may clear the first time the tab is shown in a run. */
+function useStorageNotice(): void {
+  const selected = useTabSelected();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!selected || asked.current) return;
+    asked.current = true;
+    void tellIfStorageMayBeCleared(showShortMessage);
+  }, [selected]);
+}
+
+export function Settings() {
+  const { platform } = useApp();
+  useStorageNotice();
+  return (
+    <div className="settings screen">
+      <header className="settings-title-bar">
+        <h1 className="settings-title">Settings</h1>
+      </header>
+      <div className="settings-body">
+        <nav aria-label="Settings">
+          {ENTRIES.map(({ text, Icon, onTap }) => (
+            <SheetRow
+              key={text}
+              className="settings-entry"
+              icon={<Icon size={24} />}
+              text={text}
+              onTap={onTap}
+            />
+          ))}
+        </nav>
+        <p className="follow-us" style={{ marginTop: h(40), marginBottom: h(20) }}>
+          Follow us on:
+        </p>
+        <div className="social-buttons">
+          {SocialPages.map((page) => (
+            <button
+              key={page.name}
+              type="button"
+              className="social-button"
+              style={{ width: w(40), height: h(40), marginInline: 10 }}
+              aria-label={page.name}
+              onClick={() => openSocialPage(page.address)}
+            >
+              <img src={platform.assets.url(`assets/images/${page.image}`)} alt="" />
+            </button>
+          ))}
+        </div>
+      </div>
+      <BannerCommonAds height={h(100)} />
+    </div>
+  );
+}
