@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectShortMessage, openApp, verseRows, passSplash } from "./helpers";
+import { expectShortMessage, openApp, passSplash, storedHighlights, verseRows } from "./helpers";
 
 const VERSE_3 = "And God said, Let there be light: and there was light.";
 
@@ -15,26 +15,6 @@ const body = (page: Page, index: number) => verseRows(page).nth(index).locator("
 async function openFromMenu(page: Page, item: "Highlights" | "Notes List") {
   await page.getByRole("button", { name: "More options" }).tap();
   await page.getByRole("menuitem", { name: item }).tap();
-}
-
-/**
- * How many highlights the store holds, read from a second page of the same
- * profile through the test build's harness (the real worker and files).
- */
-async function storedHighlights(page: Page): Promise<number> {
-  const harness = await page.context().newPage();
-  try {
-    await harness.goto("/e2e/harness/annotations.html");
-    await expect(harness.locator("body[data-ready=true]")).toBeAttached();
-    return await harness.evaluate(async () => {
-      const store = (
-        window as unknown as { annotationHarness: { read(): Promise<{ highlights: unknown[] }> } }
-      ).annotationHarness;
-      return (await store.read()).highlights.length;
-    });
-  } finally {
-    await harness.close();
-  }
 }
 
 test("a verse highlighted in the second colour is repainted at once and after a reload; Remove clears it", async ({

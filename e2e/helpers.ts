@@ -7,12 +7,14 @@ export interface OpenOptions {
   firstRun?: boolean;
   /** Address query, such as "?ads=fail". */
   query?: string;
+  /** Where the app is served, when not by the tests' own server. */
+  origin?: string;
 }
 
 /** Opens the app and waits until the splash screen shows, with Playwright's clock in control. */
 export async function openSplash(
   page: Page,
-  { firstRun = false, query = "" }: OpenOptions = {},
+  { firstRun = false, query = "", origin = "" }: OpenOptions = {},
 ): Promise<void> {
   if (!firstRun) {
     await page.addInitScript(() => localStorage.setItem("lumora.visit", JSON.stringify("Yes")));
@@ -22,7 +24,7 @@ export async function openSplash(
   const start = Date.now();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1_000);
-  await page.goto(`/${query}`);
+  await page.goto(`${origin}/${query}`);
   await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
 }
 
@@ -85,4 +87,61 @@ export async function expectShortMessage(page: Page, text: string): Promise<void
       return page.getByText(text).isVisible();
     })
     .toBe(true);
+}
+
+/**
+ * How many highlights the store holds, read from a second page of the same
+ * profile through the test build's harness (the real worker and files).
+ */
+export async function storedHighlights(page: Page): Promise<number> {
+  const harness = await page.context().newPage();
+  try {
+    await harness.goto(new URL("/e2e/harness/annotations.html", page.url()).href);
+    await expect(harness.locator("body[data-ready=true]")).toBeAttached();
+    return await harness.evaluate(async () => {
+      const store = (
+        window as unknown as { annotationHarness: { read(): Promise<{ highlights: unknown[] }> } }
+      ).annotationHarness;
+      return (await store.read()).highlights.length;
+    });
+  } finally {
+    await harness.close();
+  }
+}
+
+/** Stands in for the phone's share sheet: keeps what it was handed. */
+export async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: { text?: string; name?: string; bytes?: number[] }[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, "canShare", { value: () => true });
+    Object.defineProperty(navigator, "share", {
+      value: async (data: ShareData) => {
+        const file = data.files?.[0];
+        shared.push({
+          text: data.text,
+          name: file?.name,
+          bytes: file ? [...new Uint8Array(await file.arrayBuffer())] : undefined,
+        });
+      },
+    });
+  });
+}
+
+/**
+ * The fonts Chromium actually drew an element's text with (not the names the
+ * styles ask for), read through the DevTools protocol.
+ */
+export async function renderedFonts(page: Page, selector: string): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("DOM.enable");
+    await session.send("CSS.enable");
+    const { root } = await session.send("DOM.getDocument", { depth: -1 });
+    const { nodeId } = await session.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+    const { fonts } = await session.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await session.detach();
+  }
 }

@@ -1,29 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
-import { expectShortMessage, openApp, verseRows } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { expectShortMessage, openApp, recordShares, verseRows } from "./helpers";
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Stands in for the phone's share sheet: keeps what it was handed. */
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: { text?: string; name?: string; bytes?: number[] }[] = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(navigator, "canShare", { value: () => true });
-    Object.defineProperty(navigator, "share", {
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        shared.push({
-          text: data.text,
-          name: file?.name,
-          bytes: file ? [...new Uint8Array(await file.arrayBuffer())] : undefined,
-        });
-      },
-    });
-  });
 }
 
 test("a verse becomes a quote card that is shared at 1× and saved at 3×", async ({ page }) => {
