@@ -93,6 +93,8 @@ async function openDownloads(browser, base, throttle, catalogue) {
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
+    // The catalogue is replaced by the page's route, which a service worker would answer first.
+    serviceWorkers: "block",
   });
   const page = await context.newPage();
   if (catalogue) {

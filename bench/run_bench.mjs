@@ -1,7 +1,7 @@
 // `npm run bench`: the production build in headless Chromium at 375 × 812
 // with the CPU throttled 4×. Prints a table and writes bench/results/latest.json.
 import { spawn } from "node:child_process";
-import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -72,6 +72,7 @@ function percentile(values, p) {
 async function startupFigures(browser) {
   const firstRuns = [];
   const warmStarts = [];
+  const offlineStarts = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -80,17 +81,32 @@ async function startupFigures(browser) {
     });
     const page = await throttledPage(context);
     firstRuns.push(await timeToFirstVerse(page, () => page.goto(BASE)));
+    // A returning reader's start is answered by the service worker once it has kept the app.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     const warm = await throttledPage(context);
     await page.close();
     warmStarts.push(await timeToFirstVerse(warm, () => warm.goto(BASE)));
+    await context.setOffline(true);
+    const offline = await throttledPage(context);
+    await warm.close();
+    offlineStarts.push(await timeToFirstVerse(offline, () => offline.goto(BASE)));
     await context.close();
   }
-  return { firstRuns, warmStarts };
+  return { firstRuns, warmStarts, offlineStarts };
+}
+
+/** What the service worker keeps for offline starts: its list of files and their bytes. */
+async function precachedBytes() {
+  const worker = await readFile(join(root, "dist/sw.js"), "utf8");
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  let bytes = 0;
+  for (const url of urls) bytes += (await stat(join(root, "dist", url))).size;
+  return { files: urls.length, bytes };
 }
 
 async function bundleBytes() {
   const assets = join(root, "dist/assets");
-  const sizes = { js: 0, css: 0, wasm: 0, wasmRaw: 0 };
+  const sizes = { js: 0, css: 0, wasm: 0, wasmRaw: 0, fonts: 0 };
   // Only the built bundle: the copied public files sit in sub-folders.
   for (const entry of await readdir(assets, { withFileTypes: true })) {
     if (!entry.isFile()) continue;
@@ -99,6 +115,7 @@ async function bundleBytes() {
     const gzip = gzipSync(bytes).byteLength;
     if (name.endsWith(".js")) sizes.js += gzip;
     else if (name.endsWith(".css")) sizes.css += gzip;
+    else if (name.endsWith(".woff2")) sizes.fonts += bytes.byteLength;
     else if (name.endsWith(".wasm")) {
       sizes.wasm += gzip;
       sizes.wasmRaw += bytes.byteLength;
@@ -119,7 +136,7 @@ async function main() {
     ],
   });
   try {
-    const { firstRuns, warmStarts } = await startupFigures(browser);
+    const { firstRuns, warmStarts, offlineStarts } = await startupFigures(browser);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       isMobile: true,
@@ -136,11 +153,13 @@ async function main() {
     const download = await downloadFigures(browser, BASE, throttle, RUNS);
     const megabytesPerSecond = (ms) => download.size / 1e6 / (percentile(ms, 50) / 1000);
     const bytes = await bundleBytes();
+    const precache = await precachedBytes();
     const figures = {
       "first run to first verse, p50 (ms)": percentile(firstRuns, 50),
       "first run to first verse, max (ms)": Math.max(...firstRuns),
       "warm start to first verse, p50 (ms)": percentile(warmStarts, 50),
       "warm start to first verse, max (ms)": Math.max(...warmStarts),
+      "offline start to first verse, p50 (ms)": percentile(offlineStarts, 50),
       "chapter step, p50 (ms)": percentile(steps, 50),
       "chapter step, p95 (ms)": percentile(steps, 95),
       "search keystroke in Psalm 119, p50 (ms)": percentile(keystrokes, 50),
@@ -161,6 +180,9 @@ async function main() {
       "JS on first load, gzip (kB)": bytes.js / 1000,
       "CSS on first load, gzip (kB)": bytes.css / 1000,
       "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
+      "font files kept for offline, woff2 (kB)": bytes.fonts / 1000,
+      "service worker precache, files": precache.files,
+      "service worker precache (MB)": precache.bytes / 1e6,
     };
     console.table(
       Object.fromEntries(

@@ -1,23 +1,15 @@
 // The verse text size sheet, opened from the Bible tab's menu. The size is not
 // stored: it lives in the shared reading state until the app ends.
-import { useEffect, useRef } from "react";
 import { useApp } from "../app/app_context";
-import type { BookDetailCubit } from "../businness_logic/book_detail/book_detail_cubit";
 import { materialKey } from "../navigation/navigator";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
 import { h } from "../utils/scaling";
 import { TextSizeSlider } from "../utils/text_size_slider";
-
-const LOOK_UP_DELAY_MS = 100;
+import { useDelayedLookUp } from "../utils/use_delayed_look_up";
 
 export function PickUpFont() {
   const { holders } = useApp();
-  const bookDetail = useRef<BookDetailCubit | null>(null);
-
-  useEffect(() => {
-    const timer = setTimeout(() => (bookDetail.current = holders.bookDetail), LOOK_UP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [holders]);
+  const bookDetail = useDelayedLookUp(holders.bookDetail);
 
   return (
     <div className="pick-up-font" style={{ height: h(180) }}>

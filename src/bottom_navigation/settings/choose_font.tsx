@@ -1,24 +1,16 @@
 // The font family list; the check mark follows every family ThemeCubit publishes.
-import { useEffect, useRef } from "react";
 import { useApp } from "../../app/app_context";
 import { FONT_FAMILIES, fontStack } from "../../businness_logic/theme_bloc/font_families";
-import type { ThemeCubit } from "../../businness_logic/theme_bloc/theme_cubit";
 import { useCubit } from "../../businness_logic/use_cubit";
 import { AppBar } from "../../utils/app_bar";
 import { CheckIcon } from "../../utils/icons";
 import { h } from "../../utils/scaling";
-
-const LOOK_UP_DELAY_MS = 100;
+import { useDelayedLookUp } from "../../utils/use_delayed_look_up";
 
 export function ChooseFont() {
   const { holders } = useApp();
   const current = useCubit(holders.theme, (state) => state.fontFamily);
-  const theme = useRef<ThemeCubit | null>(null);
-
-  useEffect(() => {
-    const timer = setTimeout(() => (theme.current = holders.theme), LOOK_UP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [holders]);
+  const theme = useDelayedLookUp(holders.theme);
 
   return (
     <div className="screen">

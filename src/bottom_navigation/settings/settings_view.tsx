@@ -56,7 +56,7 @@ export function Settings() {
           {ENTRIES.map(({ text, Icon, onTap }) => (
             <SheetRow
               key={text}
-              className="settings-entry"
+              className="sheet-row settings-entry"
               icon={<Icon size={24} />}
               text={text}
               onTap={onTap}
@@ -72,7 +72,7 @@ export function Settings() {
               key={page.name}
               type="button"
               className="social-button"
-              style={{ width: w(40), height: h(40), marginInline: 10 }}
+              style={{ width: w(40), height: h(40), marginInline: w(10) }}
               aria-label={page.name}
               onClick={() => openSocialPage(page.address)}
             >
