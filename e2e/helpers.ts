@@ -78,14 +78,18 @@ export async function scrollVerses(page: Page, pixels: number): Promise<void> {
 /**
  * Waits for a short message at the bottom of the screen. The message appears
  * on timers of the page's paused clock, after work whose length varies, so
- * the clock is moved on while waiting.
+ * the clock is moved on while waiting. On a loaded machine that work (a
+ * downloaded file checked behind the start-up reads) can take several seconds.
  */
 export async function expectShortMessage(page: Page, text: string): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return page.getByText(text).isVisible();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return page.getByText(text).isVisible();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
