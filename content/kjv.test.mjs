@@ -2,6 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectVersesInReadingOrder } from "./bible_table_expectations.mjs";
 import { writeBibleFile } from "./bible_file.mjs";
 import { parseKjvVerses, plainVerseText, readKjv } from "./kjv.mjs";
 import { openBuiltDatabase } from "./lib/sqlite_builder.mjs";
@@ -25,15 +26,7 @@ describe("the shipped King James Version", () => {
 
   it("holds every verse once, in reading order, with integer numbers", async () => {
     expect(await db.select("SELECT count(*) FROM Bible")).toEqual([[31102]]);
-    const [[outOfOrder]] =
-      await db.select(`SELECT count(*) FROM Bible a JOIN Bible b ON b.rowid = a.rowid + 1
-      WHERE (b.Book, b.Chapter, b.Verse) <= (a.Book, a.Chapter, a.Verse)`);
-    expect(outOfOrder).toBe(0);
-    expect(
-      await db.select(
-        "SELECT DISTINCT typeof(Book), typeof(Chapter), typeof(Verse), typeof(Scripture) FROM Bible",
-      ),
-    ).toEqual([["integer", "integer", "integer", "text"]]);
+    await expectVersesInReadingOrder(db);
   });
 
   it("lists the 66 books in order", async () => {
