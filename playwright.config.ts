@@ -7,6 +7,10 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
   timeout: 60_000,
+  // Assertions wait for the app's own work (a first run copies 14 MB into
+  // storage), which four browsers at once on a shared machine can stretch
+  // well past the default five seconds. Speed is measured by the benchmarks.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   reporter: [["list"]],

@@ -20,6 +20,8 @@ const TYPE_CODES: Record<number, SqlTypeCode> = {
   [SQLite.SQLITE_NULL]: "n",
 };
 
+const REOPEN_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 2000, 2000, 2000];
+
 interface Connection {
   db: number;
   readOnly: boolean;
@@ -63,11 +65,31 @@ export class SqliteCore {
       readOnly && this.options.nativeReadOnly
         ? SQLite.SQLITE_OPEN_READONLY
         : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
-    const db = await this.call(() => this.sqlite3.open_v2(name, flags));
+    const db = await this.openRetrying(name, flags);
     if (readOnly && !this.options.nativeReadOnly) {
       await this.call(() => this.sqlite3.exec(db, "PRAGMA query_only = ON"));
     }
     return { db, readOnly };
+  }
+
+  /**
+   * A page that has just been reloaded or closed may still hold the file for a
+   * moment: its worker's access handle outlives the lock that guards it, and
+   * the file then cannot be opened. That passes (on a loaded phone it can take
+   * seconds), so the opening is tried again for about nine seconds before the
+   * failure is reported.
+   */
+  private async openRetrying(name: string, flags: number): Promise<number> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.call(() => this.sqlite3.open_v2(name, flags));
+      } catch (error) {
+        const delay = REOPEN_DELAYS_MS[attempt];
+        const heldElsewhere = error instanceof SqliteError && error.code === SQLite.SQLITE_CANTOPEN;
+        if (!heldElsewhere || delay === undefined) throw error;
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+    }
   }
 
   private async connection(path: string): Promise<Connection> {
