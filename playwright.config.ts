@@ -1,7 +1,26 @@
+import { spawnSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./bench/chromium_path.mjs";
 
-const PORT = 4319;
+// The test server's port: LUMORA_E2E_PORT, or a free one chosen once by the
+// main process (its workers inherit the environment). A fixed port would let a
+// second checkout's run talk to the first one's build.
+function testPort(): number {
+  if (!process.env.LUMORA_E2E_PORT) {
+    const found = spawnSync(
+      process.execPath,
+      [
+        "-e",
+        "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+      ],
+      { encoding: "utf8" },
+    );
+    process.env.LUMORA_E2E_PORT = found.stdout.trim();
+  }
+  return Number(process.env.LUMORA_E2E_PORT);
+}
+
+const PORT = testPort();
 
 export default defineConfig({
   testDir: "e2e",
@@ -38,6 +57,6 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });
