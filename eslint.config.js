@@ -5,9 +5,14 @@ import tseslint from "typescript-eslint";
 
 // Screens and stores reach the browser only through src/platform, so the
 // memory doubles used in Node tests can stand in for every facility.
-const browserFacilities = ["localStorage", "sessionStorage", "fetch", "navigator", "indexedDB"].map(
-  (name) => ({ name, message: "Use the platform layer in src/platform instead." }),
-);
+const browserFacilities = [
+  "localStorage",
+  "sessionStorage",
+  "fetch",
+  "navigator",
+  "indexedDB",
+  "speechSynthesis",
+].map((name) => ({ name, message: "Use the platform layer in src/platform instead." }));
 
 export default tseslint.config(
   { ignores: ["dist", "public", "node_modules", "test-results", "playwright-report"] },

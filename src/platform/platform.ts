@@ -9,6 +9,7 @@ import type { OutsideApps } from "./outside_apps";
 import type { ObtainPreferences } from "./preferences";
 import type { SaveToDevice } from "./save_to_device";
 import type { ShareSheet } from "./share";
+import type { SpeechEngine } from "./speech";
 import type { SqliteEngine } from "./sqlite";
 
 /** Every browser facility the app uses, built once at start. */
@@ -25,6 +26,7 @@ export interface Platform {
   capture: ScreenCapture;
   saveToDevice: SaveToDevice;
   outsideApps: OutsideApps;
+  speech: SpeechEngine;
 }
 
 let installed: Platform | null = null;

@@ -10,6 +10,9 @@ import type { Platform } from "./platform";
 import { obtainWebPreferences } from "./preferences/web";
 import { DownloadLinkSaveToDevice } from "./save_to_device/web";
 import { WebShareSheet } from "./share/web";
+import type { SpeechEngine } from "./speech";
+import { MemorySpeechEngine } from "./speech/memory";
+import { WebSpeechEngine } from "./speech/web";
 import { WorkerSqliteEngine } from "./sqlite/web";
 
 /** The browser's facilities, built once at start. */
@@ -29,5 +32,17 @@ export function createWebPlatform(): Platform {
     capture: new DomScreenCapture(),
     saveToDevice: new DownloadLinkSaveToDevice(),
     outsideApps: new WindowOutsideApps(),
+    speech: speechFromAddress(),
   };
+}
+
+/**
+ * The phone's speech engine, or with ?speech=memory the double that browser
+ * tests drive through `window.lumoraSpeech` (they cannot reach the OS engine).
+ */
+function speechFromAddress(search: string = window.location.search): SpeechEngine {
+  if (new URLSearchParams(search).get("speech") !== "memory") return new WebSpeechEngine();
+  const double = new MemorySpeechEngine();
+  Object.assign(window, { lumoraSpeech: double });
+  return double;
 }

@@ -12,6 +12,7 @@ import { installPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/memory";
 import { MemorySaveToDevice } from "../platform/save_to_device/memory";
 import { MemoryShareSheet } from "../platform/share/memory";
+import { MemorySpeechEngine } from "../platform/speech/memory";
 import { MemorySqliteEngine } from "../platform/sqlite/memory";
 
 export interface MemoryPlatform extends Platform {
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   capture: MemoryScreenCapture;
   saveToDevice: MemorySaveToDevice;
   outsideApps: MemoryOutsideApps;
+  speech: MemorySpeechEngine;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -46,6 +48,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     capture: new MemoryScreenCapture(),
     saveToDevice: new MemorySaveToDevice(),
     outsideApps: new MemoryOutsideApps(),
+    speech: new MemorySpeechEngine(),
   };
   installPlatform(memory);
   return memory;
