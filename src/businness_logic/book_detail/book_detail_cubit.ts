@@ -101,7 +101,8 @@ export class BookDetailCubit extends Cubit<BookDetailState> {
     this.emit(this.state.copyWith({ highlightFontSize: size }));
   }
 
-  changePlayingVerse(): void {
-    this.emit(this.state.copyWith({ playingVerse: 0 }));
+  /** The number of the verse being read aloud; 0, the default, when nothing is. */
+  changePlayingVerse(verse: number = 0): void {
+    this.emit(this.state.copyWith({ playingVerse: verse }));
   }
 }

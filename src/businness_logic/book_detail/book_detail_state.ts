@@ -16,7 +16,7 @@ export class BookDetailState implements BookDetailFields {
   readonly fontSize: number;
   readonly highlightFontSize: number;
   readonly playingVerse: number;
-  /** Always "stopped": the app has no read-aloud feature. */
+  /** Always "stopped": the read-aloud state is `TextToSpeechCubit`'s; this holds only `playingVerse`. */
   readonly ttsState: TtsState = "stopped";
   readonly highlightsModel: readonly HighlightsModel[];
   readonly notesModel: readonly NotesModel[];
