@@ -14,6 +14,8 @@ export const PreferenceKeys = {
   commentaryAbbreviation: "CommentaryAbbreviation",
   books: "/Books",
   bookAbbreviation: "/BookAbbreviation",
+  /** The read-aloud speed, one of the speeds the speed sheet offers. */
+  listenSpeed: "listenSpeed",
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -211,3 +211,92 @@ describe("ScripturesViewState version changes", () => {
     expect(state.versionLabel).toBe("ASV");
   });
 });
+
+describe("ScripturesViewState reading aloud", () => {
+  const catalogue = (sections: Record<string, string[]>) =>
+    new TextEncoder().encode(
+      JSON.stringify([
+        {
+          language: Object.fromEntries(
+            Object.entries(sections).map(([key, files]) => [
+              key,
+              files.map((filename) => ({ abbvreviation: filename, filename, type: "bible" })),
+            ]),
+          ),
+        },
+      ]),
+    );
+  const spoken = () => memory.speech.utterances.map((utterance) => utterance.text);
+  async function finish() {
+    const count = memory.speech.utterances.length;
+    memory.speech.finish();
+    await vi.waitFor(() => expect(memory.speech.utterances.length).toBeGreaterThan(count));
+  }
+
+  it("reads on into the book's next chapters, showing each, and stops after the last", async () => {
+    const { state, holders } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    expect(await state.listen()).toBe("reading");
+    await finish();
+    await finish();
+    expect(spoken()).toEqual(["In the beginning", "And the earth", "Thus the heavens"]);
+    expect([state.currentChapter, texts(state)]).toEqual([2, ["Thus the heavens"]]);
+    await finish();
+    expect(state.currentChapter).toBe(3);
+    memory.speech.finish();
+    await vi.waitFor(() => expect(holders.textToSpeech.state.ttsState).toBe("stopped"));
+    expect(state.currentChapter).toBe(3);
+  });
+
+  it.each([
+    ["an arrow", (state: ScripturesViewState) => state.nextChapter()],
+    ["a version chosen", (state: ScripturesViewState) => state.onVersionChosen("KJV")],
+    ["the screen going away", (state: ScripturesViewState) => state.dispose()],
+  ])("stops on %s, and the old text is not read on", async (_case, leave) => {
+    const { state, holders } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    await state.listen(1);
+    expect(spoken()).toEqual(["And the earth"]);
+    leave(state);
+    expect(holders.textToSpeech.state).toMatchObject({ ttsState: "stopped", verseIndex: 0 });
+    expect(memory.speech.speaking).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(spoken()).toEqual(["And the earth"]);
+  });
+
+  it.each([
+    ["the shipped KJV", undefined, "en"],
+    ["a version listed under SPANISH", "asv.bible", "es"],
+    ["a version the catalogue does not list", "unlisted.bible", undefined],
+  ])("reads %s in its language at the stored speed", async (_case, file, language) => {
+    memory.assets.assets.set(
+      "assets/download_assets/bible.json",
+      catalogue({ ENGLISH: ["web.bible"], SPANISH: ["asv.bible"] }),
+    );
+    await memory.files.writeFile(
+      "external/Bibles/unlisted.bible",
+      await memory.files.readFile("external/Bibles/asv.bible"),
+    );
+    memory.speech.languages = ["en", "es"];
+    await memory.preferences.setString("listenSpeed", "1.25");
+    if (file) await memory.preferences.setString("/Bibles", file);
+    const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    await state.listen();
+    expect(memory.speech.utterances[0]).toMatchObject({ language, rate: 1.25 });
+  });
+
+  it("says there is no voice, and changes nothing, when the device lacks the language", async () => {
+    memory.speech.languages = ["es"];
+    const { state, holders } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    const published: unknown[] = [];
+    holders.textToSpeech.subscribe((snapshot) => published.push(snapshot));
+    expect(await state.listen()).toBe("noVoice");
+    expect([spoken(), published]).toEqual([[], []]);
+  });
+});

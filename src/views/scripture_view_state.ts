@@ -3,9 +3,12 @@
 // last read. The component draws it; every change ends with `redraw`.
 import type { Holders } from "../app/holders";
 import type { BookDetailCubit } from "../businness_logic/book_detail/book_detail_cubit";
+import { ReadAloud, type ListenOutcome } from "../businness_logic/text_to_speech_cubit/read_aloud";
 import { DBFromStorage } from "../db/db_from_internal_storage";
 import type { BibleAllData } from "../models/bible_all_data";
 import type { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
+import { bibleLanguage } from "../network/bible_language";
+import { platform } from "../platform/platform";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import {
@@ -15,6 +18,7 @@ import {
   writePreference,
 } from "../utils/preference_keys";
 import type { ScrollDirection } from "../utils/scroll_direction";
+import { readListenSpeed } from "./read_aloud/listen_speed";
 
 export interface ScripturesViewInputs {
   bookName?: string;
@@ -40,6 +44,7 @@ export class ScripturesViewState {
   highlights: readonly HighlightsModel[] = [];
   noteList: readonly NotesModel[] = [];
   bookDetail?: BookDetailCubit;
+  readonly readAloud: ReadAloud;
 
   private readonly dbHelper = new DBHelper();
   private readonly sqliteService = new SqliteService();
@@ -53,7 +58,9 @@ export class ScripturesViewState {
     private readonly holders: Holders,
     private readonly redraw: () => void,
     private readonly onFailure: (error: unknown) => void,
-  ) {}
+  ) {
+    this.readAloud = new ReadAloud(platform().speech, holders.textToSpeech, holders.bookDetail);
+  }
 
   get isTourMode(): boolean {
     return this.inputs.visitFlag === undefined;
@@ -82,9 +89,10 @@ export class ScripturesViewState {
 
   dispose(): void {
     clearTimeout(this.lookUpTimer);
+    this.readAloud.stop();
   }
 
-  /** There is no read-aloud feature; kept so the start sequence reads as designed. */
+  /** Reading aloud starts only on the reader's demand; kept so the start sequence reads as designed. */
   private initTts(): void {}
 
   private run(load: Promise<void>): void {
@@ -167,28 +175,67 @@ export class ScripturesViewState {
   }
 
   nextChapter(): void {
-    if (this.currentChapter < this.chapterCount) this.run(this.stepTo(this.currentChapter + 1));
+    if (this.currentChapter < this.chapterCount) {
+      this.readAloud.stop();
+      this.run(this.stepTo(this.currentChapter + 1));
+    }
   }
 
   previousChapter(): void {
-    if (this.currentChapter > 1) this.run(this.stepTo(this.currentChapter - 1));
+    if (this.currentChapter > 1) {
+      this.readAloud.stop();
+      this.run(this.stepTo(this.currentChapter - 1));
+    }
   }
 
   private async stepTo(chapter: number): Promise<void> {
     this.currentChapter = chapter;
-    this.verses =
-      this.downloadedFile === undefined
-        ? await this.dbHelper.getScriptures(this.bookNumber, chapter)
-        : await DBFromStorage.of("/Bibles", this.downloadedFile).getScriptures(
-            this.downloadedBookNumber ?? 1,
-            chapter,
-          );
+    this.verses = await this.chapterVerses(chapter);
     this.redraw();
     this.holders.textToSpeech.clearVerse();
   }
 
+  private chapterVerses(chapter: number): Promise<BibleAllData[]> {
+    return this.downloadedFile === undefined
+      ? this.dbHelper.getScriptures(this.bookNumber, chapter)
+      : DBFromStorage.of("/Bibles", this.downloadedFile).getScriptures(
+          this.downloadedBookNumber ?? 1,
+          chapter,
+        );
+  }
+
+  /**
+   * Reads the chapter on screen aloud from the verse at `fromIndex`, in the
+   * version's language at the stored speed; undefined while no chapter is shown.
+   */
+  async listen(fromIndex = 0): Promise<ListenOutcome | undefined> {
+    const verses = this.verses;
+    if (verses.length === 0) return undefined;
+    const [language, rate] = await Promise.all([
+      bibleLanguage(this.downloadedFile),
+      readListenSpeed(),
+    ]);
+    if (verses !== this.verses) return undefined;
+    return this.readAloud.listen(verses, fromIndex, {
+      language,
+      rate,
+      nextChapter: () => this.showNextChapterToListen(),
+    });
+  }
+
+  /** Reading goes on into the book's next chapter, which the screen then shows. */
+  private async showNextChapterToListen(): Promise<readonly BibleAllData[] | undefined> {
+    if (this.currentChapter >= this.chapterCount) return undefined;
+    this.currentChapter += 1;
+    this.verses = await this.chapterVerses(this.currentChapter);
+    this.redraw();
+    return this.verses;
+  }
+
   /** Applies what the version chooser closed with: "KJV", another result, or none. */
   onVersionChosen(result: unknown): void {
+    // The chapter may be reloaded in another version: the old text is not read on.
+    this.readAloud.stop();
     this.run(this.applyVersion(result));
   }
 
