@@ -19,6 +19,21 @@ describe("AppNavigator", () => {
     expect(navigator.routes.map((route) => route.element)).toEqual(["root"]);
   });
 
+  it("tells listeners of each system back action, but not of a screen closed by the app", () => {
+    const { navigator, back } = navigatorWithRoot();
+    let heard = 0;
+    const stopListening = navigator.onSystemBack(() => heard++);
+    void navigator.push("sheet");
+    navigator.pop();
+    void navigator.push("search");
+    back.press();
+    expect(heard).toBe(1);
+    stopListening();
+    void navigator.push("search");
+    back.press();
+    expect(heard).toBe(1);
+  });
+
   it("pops with no result on the system back action, and never pops the last screen", async () => {
     const { navigator, back } = navigatorWithRoot();
     const result = navigator.push("settings page");

@@ -23,9 +23,11 @@ export class AppNavigator {
   private stack: readonly Route[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly backListeners = new Set<() => void>();
 
   constructor(private readonly systemBack: SystemBack) {
     systemBack.onBack(() => {
+      for (const listener of [...this.backListeners]) listener();
       const top = this.stack.at(-1);
       if (top && this.stack.length > 1 && top.dismissible) this.pop();
       else this.syncBack();
@@ -42,6 +44,12 @@ export class AppNavigator {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Runs `listener` on each system back action, before the top route closes. */
+  onSystemBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
 
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
