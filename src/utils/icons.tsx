@@ -157,3 +157,25 @@ export const CheckIcon = (props: IconProps) => (
     <path d="m5 12.5 4.5 4.5L19 7.5" />
   </Icon>
 );
+
+export const ListenIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 9.5v5h3.5L12 18.5v-13L7.5 9.5z" />
+    <path d="M15.5 9a4 4 0 0 1 0 6" />
+    <path d="M18 6.5a7.5 7.5 0 0 1 0 11" />
+  </Icon>
+);
+
+export const PauseIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M9 5.5v13" />
+    <path d="M15 5.5v13" />
+  </Icon>
+);
+
+export const SpeedIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4.5 17a8 8 0 1 1 15 0" />
+    <path d="m12 13 3.5-4" />
+  </Icon>
+);

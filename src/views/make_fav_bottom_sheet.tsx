@@ -8,7 +8,7 @@ import { SqliteService } from "../sqlite_db/sqlite_service";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
 import { argbToCss } from "../utils/colors";
 import { CustomDialogWithTextfield } from "../utils/custom_dialog";
-import { CopyIcon, NoteIcon, RemoveIcon, ShareIcon } from "../utils/icons";
+import { CopyIcon, ListenIcon, NoteIcon, RemoveIcon, ShareIcon } from "../utils/icons";
 import { h, r } from "../utils/scaling";
 import { SheetRow } from "../utils/sheet_row";
 import { showShortMessage } from "../utils/short_message";
@@ -34,6 +34,8 @@ export interface MakeFavBottomSheetProps {
   notes?: string;
   addedNote?: boolean;
   type?: string;
+  /** Reads the chapter aloud from this verse; without it the sheet offers no such row. */
+  onListenFromHere?: () => void;
 }
 
 const BOOK_NAME_LOOK_UP_DELAY_MS = 100;
@@ -134,6 +136,16 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
         text={props.addedNote === true ? "Edit Note" : "Make Notes"}
         onTap={onNote}
       />
+      {props.onListenFromHere && (
+        <SheetRow
+          icon={<ListenIcon />}
+          text="Listen from here"
+          onTap={() => {
+            close();
+            props.onListenFromHere?.();
+          }}
+        />
+      )}
       <button type="button" className="sheet-close" onClick={close}>
         Close
       </button>

@@ -1,13 +1,16 @@
-// The Bible tab's overflow menu: the highlight and note lists and the font size sheet.
+// The Bible tab's overflow menu: the highlight and note lists, the font size
+// sheet and the read-aloud speed sheet.
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { forwardRef, memo, type ReactNode } from "react";
 import { usePortalContainer } from "../app/portal_container";
-import { FontIcon, MoreVertIcon, NoteIcon, PencilIcon } from "../utils/icons";
+import { FontIcon, MoreVertIcon, NoteIcon, PencilIcon, SpeedIcon } from "../utils/icons";
+import { LISTEN_SPEED_TITLE } from "./read_aloud/listen_speed_sheet";
 
 export interface ReaderMenuProps {
   onHighlights: () => void;
   onNotesList: () => void;
   onFontSetting: () => void;
+  onListenSpeed: () => void;
 }
 
 function MenuItem({
@@ -29,7 +32,7 @@ function MenuItem({
 
 export const ReaderMenu = memo(
   forwardRef<HTMLButtonElement, ReaderMenuProps>(function ReaderMenu(
-    { onHighlights, onNotesList, onFontSetting },
+    { onHighlights, onNotesList, onFontSetting, onListenSpeed },
     ref,
   ) {
     const container = usePortalContainer();
@@ -45,6 +48,11 @@ export const ReaderMenu = memo(
             <MenuItem icon={<PencilIcon size={20} />} text="Highlights" onSelect={onHighlights} />
             <MenuItem icon={<NoteIcon size={20} />} text="Notes List" onSelect={onNotesList} />
             <MenuItem icon={<FontIcon size={20} />} text="Font Setting" onSelect={onFontSetting} />
+            <MenuItem
+              icon={<SpeedIcon size={20} />}
+              text={LISTEN_SPEED_TITLE}
+              onSelect={onListenSpeed}
+            />
           </DropdownMenu.Content>
         </DropdownMenu.Portal>
       </DropdownMenu.Root>

@@ -4,18 +4,23 @@ import { useCallback, useEffect, useReducer, useRef, useState, type CSSPropertie
 import { useApp } from "../app/app_context";
 import type { BookDetailState } from "../businness_logic/book_detail/book_detail_state";
 import { useCubit } from "../businness_logic/use_cubit";
+import { useTabSelected } from "../bottom_navigation/tab_selected";
 import { materialKey } from "../navigation/navigator";
 import { reportFailure } from "../utils/report_failure";
 import { SearchIcon } from "../utils/icons";
 import { ChapterArrows, ReaderPill } from "../utils/reader_chrome";
 import { w } from "../utils/scaling";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
+import { showShortMessage } from "../utils/short_message";
 import { DownloadBible } from "./download_bible";
 import { HighlightsScreen } from "./highlight_screen";
 import { HomeScreen } from "./home_screen";
 import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { NotesListScreen } from "./notes_list_screen";
 import { showPickUpFont } from "./pick_up_font_bottom";
+import { ListenButton } from "./read_aloud/listen_button";
+import { showListenSpeedSheet } from "./read_aloud/listen_speed_sheet";
+import { useKeepReadVerseInView } from "./read_aloud/use_keep_in_view";
 import { ReaderMenu } from "./reader_menu";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SearchScreen } from "./search_screen";
@@ -42,11 +47,15 @@ const openHighlights = () => void materialKey.currentState?.push(<HighlightsScre
 const openNotesList = () => void materialKey.currentState?.push(<NotesListScreen />);
 const openFontSetting = () => void showPickUpFont();
 
+const NO_VOICE = "No voice for this language on this device";
+
 export function ScripturesView(props: ScripturesViewProps) {
   const { holders, platform } = useApp();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [screen] = useState(() => new ScripturesViewState(props, holders, redraw, reportFailure));
   const snapshot = useCubit(holders.bookDetail);
+  const readAloud = useCubit(holders.textToSpeech);
+  const isTabSelected = useTabSelected();
   const tourScope = useTourScope();
 
   const listRef = useRef<HTMLDivElement>(null);
@@ -82,6 +91,34 @@ export function ScripturesView(props: ScripturesViewProps) {
   );
   useScrollDirection(listRef, onScroll);
 
+  // Reading aloud belongs to the chapter on screen: leaving the tab or going
+  // back from a screen above it ends it.
+  useEffect(() => {
+    if (!isTabSelected) screen.readAloud.stop();
+  }, [screen, isTabSelected]);
+  useEffect(() => materialKey.currentState?.onSystemBack(() => screen.readAloud.stop()), [screen]);
+  const isReading = readAloud.ttsState !== "stopped";
+  useKeepReadVerseInView(listRef, screen.verses, readAloud.verseIndex, isReading);
+
+  const listenFrom = useCallback(
+    (index: number) => {
+      void screen.listen(index).then((outcome) => {
+        if (outcome === "noVoice") showShortMessage(NO_VOICE);
+      }, reportFailure);
+    },
+    [screen],
+  );
+  const onListen = useCallback(() => {
+    const { ttsState } = holders.textToSpeech.state;
+    if (ttsState === "playing") screen.readAloud.pause();
+    else if (ttsState === "paused") screen.readAloud.resume();
+    else listenFrom(0);
+  }, [holders, screen, listenFrom]);
+  const openListenSpeed = useCallback(
+    () => void showListenSpeedSheet((speed) => screen.readAloud.setRate(speed)),
+    [screen],
+  );
+
   // Before the shared state has been looked up, no verse shows an annotation.
   const annotations = screen.bookDetail ? snapshot : undefined;
   const { bookName, bookNumber } = props;
@@ -102,10 +139,11 @@ export function ScripturesView(props: ScripturesViewProps) {
         added: state?.selectedHighlightsModel.includes(text),
         notes: noteIndex >= 0 ? (state?.notesModel[noteIndex]?.notes ?? "") : "",
         addedNote: noteIndex >= 0,
+        onListenFromHere: () => listenFrom(index),
       });
       screen.refreshAnnotations();
     },
-    [screen, bookName, bookNumber],
+    [screen, bookName, bookNumber, listenFrom],
   );
 
   const onTourVerseTap = () => {
@@ -118,6 +156,7 @@ export function ScripturesView(props: ScripturesViewProps) {
       scripture: verse.Scripture,
       verseId: verse.Verse ?? 0,
       added: screen.bookDetail?.state.selectedHighlightsModel.includes(verse.Scripture ?? ""),
+      onListenFromHere: () => listenFrom(0),
     });
   };
 
@@ -150,11 +189,17 @@ export function ScripturesView(props: ScripturesViewProps) {
         >
           <SearchIcon />
         </button>
+        <ListenButton
+          ttsState={readAloud.ttsState}
+          onTap={onListen}
+          onLongPress={openListenSpeed}
+        />
         <ReaderMenu
           ref={menuRef}
           onHighlights={openHighlights}
           onNotesList={openNotesList}
           onFontSetting={openFontSetting}
+          onListenSpeed={openListenSpeed}
         />
         {!screen.isTourMode && <span style={{ width: w(5) }} />}
       </header>
@@ -173,6 +218,8 @@ export function ScripturesView(props: ScripturesViewProps) {
                 index={index}
                 color={annotations ? highlightColor(annotations, verse.Scripture) : undefined}
                 noted={annotations?.selectedNotesModel.includes(verse.Scripture ?? "") ?? false}
+                marked={index === readAloud.verseIndex}
+                isBeingRead={isReading && index === readAloud.verseIndex}
                 fontSize={fontSize}
                 noteIconUrl={noteIconUrl}
                 onTap={onVerseTap}

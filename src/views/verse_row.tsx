@@ -12,6 +12,10 @@ export interface VerseRowProps {
   /** The colour of the first matching highlight, or undefined. */
   color?: number;
   noted: boolean;
+  /** Carries the read-aloud marker: the verse being read, or the first one while nothing is. */
+  marked: boolean;
+  /** Being read aloud (or paused at) right now. */
+  isBeingRead: boolean;
   fontSize: number;
   noteIconUrl: string;
   onTap: (index: number) => void;
@@ -31,6 +35,8 @@ export const VerseRow = memo(function VerseRow({
   index,
   color,
   noted,
+  marked,
+  isBeingRead,
   fontSize,
   noteIconUrl,
   onTap,
@@ -50,10 +56,11 @@ export const VerseRow = memo(function VerseRow({
         background: noted ? NOTED_TINT : undefined,
       }}
     >
-      {index === 0 && <div className="read-aloud-marker" aria-hidden="true" />}
+      {marked && <div className="read-aloud-marker" aria-hidden="true" />}
       <button
         type="button"
         className="verse-body"
+        aria-current={isBeingRead ? "true" : undefined}
         style={
           coloured ? { background: argbToCss(color), borderRadius: r(8), padding: w(8) } : undefined
         }

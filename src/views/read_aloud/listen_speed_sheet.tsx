@@ -1,0 +1,64 @@
+// The read-aloud speed sheet, opened by a long press on Listen or from the
+// Bible tab's menu. The choice is stored and heard at once.
+import { useEffect, useState } from "react";
+import { materialKey } from "../../navigation/navigator";
+import { showModalBottomSheet } from "../../utils/bottom_sheet";
+import { CheckIcon } from "../../utils/icons";
+import { reportFailure } from "../../utils/report_failure";
+import {
+  LISTEN_SPEEDS,
+  readListenSpeed,
+  speedLabel,
+  writeListenSpeed,
+  type ListenSpeed,
+} from "./listen_speed";
+
+export const LISTEN_SPEED_TITLE = "Listening speed";
+
+function ListenSpeedSheet({ onSpeed }: { onSpeed: (speed: ListenSpeed) => void }) {
+  const [current, setCurrent] = useState<ListenSpeed>();
+  useEffect(() => {
+    let isOpen = true;
+    readListenSpeed().then((speed) => isOpen && setCurrent(speed), reportFailure);
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+
+  const choose = (speed: ListenSpeed) => {
+    materialKey.currentState?.pop();
+    onSpeed(speed);
+    writeListenSpeed(speed).catch(reportFailure);
+  };
+
+  return (
+    <div className="listen-speed-sheet">
+      <h2 className="pick-up-font-title">{LISTEN_SPEED_TITLE}</h2>
+      <hr className="divider" />
+      <div role="radiogroup" aria-label={LISTEN_SPEED_TITLE}>
+        {LISTEN_SPEEDS.map((speed) => (
+          <div key={speed}>
+            <button
+              type="button"
+              role="radio"
+              aria-checked={speed === current}
+              className="sheet-row listen-speed-row"
+              onClick={() => choose(speed)}
+            >
+              <span>{speedLabel(speed)}</span>
+              {speed === current && <CheckIcon size={22} />}
+            </button>
+            <hr className="sheet-divider" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showListenSpeedSheet(onSpeed: (speed: ListenSpeed) => void): Promise<unknown> {
+  return showModalBottomSheet(<ListenSpeedSheet onSpeed={onSpeed} />, {
+    label: LISTEN_SPEED_TITLE,
+    radius: 20,
+  });
+}
