@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, scrollVerses, tab, verseRows } from "./helpers";
+import { openApp, scrollVerses, tab, verseList, verseRows } from "./helpers";
 
 // The OS speech engine is out of the tests' reach: ?speech=memory puts the
 // recording double in its place, and the tests end its utterances.
@@ -15,9 +15,27 @@ const lastUtterance = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { lumoraSpeech: SpeechDouble }).lumoraSpeech.utterances.at(-1),
   );
-const endUtterance = (page: Page) =>
-  page.evaluate(() => (window as unknown as { lumoraSpeech: SpeechDouble }).lumoraSpeech.finish());
+const utteranceCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { lumoraSpeech: SpeechDouble }).lumoraSpeech.utterances.length,
+  );
 const verseBeingRead = (page: Page) => page.locator('.verse-body[aria-current="true"]');
+
+/** Ends the utterance being spoken and waits until the voice and the marker have moved on. */
+async function endUtterance(page: Page) {
+  const before = await utteranceCount(page);
+  await page.evaluate(() =>
+    (window as unknown as { lumoraSpeech: SpeechDouble }).lumoraSpeech.finish(),
+  );
+  await expect.poll(() => utteranceCount(page)).toBeGreaterThan(before);
+  await expect(verseBeingRead(page)).toContainText((await speaking(page))!);
+}
+
+/** Lets the voice read on (a long verse takes several utterances) until it reaches `verse`. */
+async function readOnTo(page: Page, verse: number) {
+  const reached = new RegExp(`^\\s*${verse}\\.\\s`);
+  while (!reached.test((await verseBeingRead(page).textContent()) ?? "")) await endUtterance(page);
+}
 const marker = (page: Page) => page.locator(".read-aloud-marker");
 
 test("Listen reads Genesis 1 verse by verse, marking each, and pauses and goes on", async ({
@@ -93,4 +111,30 @@ test("the speed chosen in the sheet is heard at once and remembered", async ({ p
   await page.mouse.up();
   await expect(page.getByRole("radio", { name: "1.25×" })).toHaveAttribute("aria-checked", "true");
   await expect(verseBeingRead(page)).toHaveCount(0);
+});
+
+test("the verse being read is kept in view, unless the reader has just scrolled away", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?speech=memory" });
+  await page.getByRole("button", { name: "Listen" }).tap();
+  await expect(verseBeingRead(page)).toHaveCount(1);
+  await readOnTo(page, 12);
+  await expect(verseBeingRead(page)).toBeInViewport();
+
+  // The list glides to the verse; the reader's scroll comes once it has come to rest.
+  let resting = -1;
+  await expect
+    .poll(
+      async () => resting === (resting = await verseList(page).evaluate((list) => list.scrollTop)),
+    )
+    .toBe(true);
+  await scrollVerses(page, -5_000);
+  await readOnTo(page, 13);
+  await expect(verseRows(page).first()).toBeInViewport();
+  await expect(verseBeingRead(page)).not.toBeInViewport();
+
+  await page.clock.runFor(5_000);
+  await readOnTo(page, 14);
+  await expect(verseBeingRead(page)).toBeInViewport();
 });
