@@ -32,10 +32,10 @@ async function installMeasure(page) {
   });
 }
 
-async function openUsedApp(context, base) {
+async function openUsedApp(context, base, query = "?ads=fail") {
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem("lumora.visit", JSON.stringify("Yes")));
-  await page.goto(`${base}?ads=fail`);
+  await page.goto(`${base}${query}`);
   await page.locator(".verse-row").first().waitFor({ timeout: 30_000 });
   return page;
 }
@@ -190,4 +190,35 @@ export async function verseActions(context, base, throttle, rounds) {
   }
   await page.close();
   return { sheetOpen, repaint };
+}
+
+/**
+ * The end of a verse's utterance to the next verse marked as being read, in
+ * Psalm 119 (176 rows on screen), with the speech double ending each verse.
+ */
+export async function readAloudSteps(context, base, throttle, steps) {
+  const page = await openUsedApp(context, base, "?ads=fail&speech=memory");
+  await goToChapter(page, "Psalms", 119);
+  await page.getByRole("button", { name: "Listen" }).click();
+  await page.locator('.verse-body[aria-current="true"]').waitFor();
+  await throttle(page);
+  await installMeasure(page);
+  const times = [];
+  for (let step = 1; step <= steps; step++) {
+    times.push(
+      await page.evaluate(
+        (index) =>
+          window.measure(
+            () => window.lumoraSpeech.finish(),
+            () => {
+              const row = document.querySelectorAll(".verse-row").item(index);
+              return row?.querySelector('.verse-body[aria-current="true"]') != null;
+            },
+          ),
+        step,
+      ),
+    );
+  }
+  await page.close();
+  return times;
 }

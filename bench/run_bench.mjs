@@ -9,6 +9,7 @@ import { chromiumPath } from "./chromium_path.mjs";
 import { downloadFigures } from "./download_figures.mjs";
 import {
   chapterSteps,
+  readAloudSteps,
   scrollLongTasks,
   searchKeystrokes,
   verseActions,
@@ -149,6 +150,7 @@ async function main() {
     }
     const scrolling = await scrollLongTasks(context, BASE, throttle);
     const actions = await verseActions(context, BASE, throttle, 10);
+    const listening = await readAloudSteps(context, BASE, throttle, 40);
     await context.close();
     const download = await downloadFigures(browser, BASE, throttle, RUNS);
     const megabytesPerSecond = (ms) => download.size / 1e6 / (percentile(ms, 50) / 1000);
@@ -170,6 +172,8 @@ async function main() {
       "verse tap to sheet open, p95 (ms)": percentile(actions.sheetOpen, 95),
       "colour tap to row repainted, p50 (ms)": percentile(actions.repaint, 50),
       "colour tap to row repainted, p95 (ms)": percentile(actions.repaint, 95),
+      "read aloud in Psalm 119: verse end to next marked, p50 (ms)": percentile(listening, 50),
+      "read aloud in Psalm 119: verse end to next marked, p95 (ms)": percentile(listening, 95),
       "5 MB download, every byte received, p50 (MB/s)": megabytesPerSecond(download.receivedMs),
       "5 MB download, stored, checked and in place, p50 (MB/s)": megabytesPerSecond(download.appMs),
       "plain fetch of the same file, p50 (MB/s)": megabytesPerSecond(download.fetchMs),
