@@ -1,9 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, scrollVerses, tab, verseList, verseRows } from "./helpers";
+import { expectShortMessage, openApp, scrollVerses, tab, verseList, verseRows } from "./helpers";
 
 // The OS speech engine is out of the tests' reach: ?speech=memory puts the
 // recording double in its place, and the tests end its utterances.
 interface SpeechDouble {
+  languages: string[];
   readonly speaking: string | undefined;
   readonly utterances: readonly { text: string; language?: string; rate: number }[];
   finish(): void;
@@ -137,4 +138,31 @@ test("the verse being read is kept in view, unless the reader has just scrolled 
   await page.clock.runFor(5_000);
   await readOnTo(page, 14);
   await expect(verseBeingRead(page)).toBeInViewport();
+});
+
+test("a version switched to while reading stops it; its language picks the voice, if there is one", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?speech=memory" });
+  await page.getByRole("button", { name: "Listen" }).tap();
+  await expect(verseBeingRead(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "Version KJV" }).tap();
+  await page.getByRole("button", { name: "Download CUVS" }).tap();
+  await page.getByRole("button", { name: "Apply CUVS" }).tap();
+  await expect(verseRows(page).first()).toContainText("起初神创造天地。");
+  expect(await speaking(page)).toBeUndefined();
+  expect(await utteranceCount(page)).toBe(1);
+
+  // The double has English voices only, as a phone may.
+  await page.getByRole("button", { name: "Listen" }).tap();
+  await expectShortMessage(page, "No voice for this language on this device");
+  await expect(verseBeingRead(page)).toHaveCount(0);
+  expect(await utteranceCount(page)).toBe(1);
+
+  await page.evaluate(() => {
+    (window as unknown as { lumoraSpeech: SpeechDouble }).lumoraSpeech.languages = ["en", "zh"];
+  });
+  await page.getByRole("button", { name: "Listen" }).tap();
+  await expect(verseBeingRead(page)).toContainText("起初神创造天地。");
+  expect(await lastUtterance(page)).toMatchObject({ text: "起初神创造天地。", language: "zh" });
 });
