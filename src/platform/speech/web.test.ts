@@ -91,18 +91,29 @@ describe("WebSpeechEngine", () => {
     await expect(third).rejects.toBeInstanceOf(SpeechFailedError);
   });
 
-  it("gives up on an utterance the engine started and never ended, and cancels it", async () => {
+  it("resets an engine that started a text and never ended it, and gives up if it stalls again", async () => {
     const { synthesis, speech } = engine([voice("en-US")]);
     const text = "In the beginning God created the heaven and the earth.";
-    const stalled = speech.speak(text, { language: "en", rate: 1 });
-    const outcome = stalled.catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(synthesis.spoken).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(5_000 + text.length * 130 - 1);
-    expect(synthesis.cancels).toBe(0);
+    const deadline = 5_000 + text.length * 130;
+    const outcome = speech
+      .speak(text, { language: "en", rate: 1 })
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    expect([synthesis.spoken.length, synthesis.cancels]).toEqual([1, 0]);
     await vi.advanceTimersByTimeAsync(1);
+    expect([synthesis.spoken.length, synthesis.cancels]).toEqual([2, 1]);
+    expect(synthesis.spoken[1]!.text).toBe(text);
+    await vi.advanceTimersByTimeAsync(deadline);
     expect(await outcome).toBeInstanceOf(SpeechFailedError);
-    expect(synthesis.cancels).toBe(1);
+    expect(synthesis.cancels).toBe(2);
+  });
+
+  it("speaks a stalled text again from its start once the engine has been reset", async () => {
+    const { synthesis, speech } = engine([voice("en-US")]);
+    const spoken = speech.speak("Amen.", { language: "en", rate: 1 });
+    await vi.advanceTimersByTimeAsync(5_000 + 5 * 130);
+    synthesis.spoken[1]!.onend!();
+    await expect(spoken).resolves.toBe("spoken");
   });
 
   it("fails to speak and has no voice in a browser without a speech engine", async () => {

@@ -45,6 +45,9 @@ export function voiceFor(
   );
 }
 
+/** The engine started a text and neither ended nor failed it in time. */
+class SpeechStalledError extends SpeechFailedError {}
+
 type UtteranceConstructor = new (text: string) => SpeechSynthesisUtterance;
 
 /** The Web Speech API's `speechSynthesis`, one utterance at a time. */
@@ -67,7 +70,17 @@ export class WebSpeechEngine implements SpeechEngine {
     return language === undefined ? voices.length > 0 : voiceFor(voices, language) !== undefined;
   }
 
-  async speak(text: string, { language, rate }: SpeakOptions): Promise<SpeechOutcome> {
+  async speak(text: string, options: SpeakOptions): Promise<SpeechOutcome> {
+    try {
+      return await this.speakOnce(text, options);
+    } catch (error) {
+      if (!(error instanceof SpeechStalledError)) throw error;
+      // Cancelling resets a stalled engine, which then mostly speaks again.
+      return this.speakOnce(text, options);
+    }
+  }
+
+  private async speakOnce(text: string, { language, rate }: SpeakOptions): Promise<SpeechOutcome> {
     const { synthesis, Utterance } = this;
     if (!synthesis || !Utterance) throw new SpeechFailedError("This browser has no speech engine");
     const voices = await this.installedVoices();
@@ -82,7 +95,7 @@ export class WebSpeechEngine implements SpeechEngine {
     return new Promise<SpeechOutcome>((resolve, reject) => {
       const stallTimer = setTimeout(
         () => {
-          settle(new SpeechFailedError("The speech engine stalled"));
+          settle(new SpeechStalledError("The speech engine stalled"));
           synthesis.cancel();
         },
         STALL_BASE_MS + (text.length * STALL_MS_PER_CHARACTER) / rate,
