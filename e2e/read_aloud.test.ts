@@ -74,12 +74,21 @@ test("Listen reads Genesis 1 verse by verse, marking each, and pauses and goes o
   await expect(verseBeingRead(page)).toHaveCount(0);
 });
 
-test("Listen from here on verse 5 starts there; leaving the tab stops it", async ({ page }) => {
+test("Listen from here on verse 5 starts there; a sheet leaves it be, leaving the tab stops it", async ({
+  page,
+}) => {
   await openApp(page, { query: "?speech=memory" });
   await verseRows(page).nth(4).getByRole("button").first().tap();
   await page.getByRole("button", { name: "Listen from here" }).tap();
   await expect(page.getByRole("dialog", { name: "Verse actions" })).toHaveCount(0);
   await expect(verseBeingRead(page)).toContainText("5. And God called the light Day");
+  expect(await speaking(page)).toMatch(/^And God called the light Day/);
+
+  // A sheet closed with the system back is no screen left: reading goes on.
+  await verseRows(page).nth(2).getByRole("button").first().tap();
+  await expect(page.getByRole("dialog", { name: "Verse actions" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "Verse actions" })).toHaveCount(0);
   expect(await speaking(page)).toMatch(/^And God called the light Day/);
 
   // Following the voice down the chapter hid the bottom bar, as reading down it does.

@@ -19,19 +19,20 @@ describe("AppNavigator", () => {
     expect(navigator.routes.map((route) => route.element)).toEqual(["root"]);
   });
 
-  it("tells listeners of each system back action, but not of a screen closed by the app", () => {
+  it("tells listeners of the route each system back action closes, not of routes the app closes", () => {
     const { navigator, back } = navigatorWithRoot();
-    let heard = 0;
-    const stopListening = navigator.onSystemBack(() => heard++);
-    void navigator.push("sheet");
+    const heard: unknown[] = [];
+    const stopListening = navigator.onSystemBack((route) => heard.push(route.element));
+    void navigator.push("sheet", { opaque: false });
     navigator.pop();
     void navigator.push("search");
     back.press();
-    expect(heard).toBe(1);
-    stopListening();
-    void navigator.push("search");
     back.press();
-    expect(heard).toBe(1);
+    expect(heard).toEqual(["search"]);
+    stopListening();
+    void navigator.push("highlights");
+    back.press();
+    expect(heard).toEqual(["search"]);
   });
 
   it("pops with no result on the system back action, and never pops the last screen", async () => {

@@ -23,14 +23,15 @@ export class AppNavigator {
   private stack: readonly Route[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly backListeners = new Set<() => void>();
+  private readonly backListeners = new Set<(closing: Route) => void>();
 
   constructor(private readonly systemBack: SystemBack) {
     systemBack.onBack(() => {
-      for (const listener of [...this.backListeners]) listener();
       const top = this.stack.at(-1);
-      if (top && this.stack.length > 1 && top.dismissible) this.pop();
-      else this.syncBack();
+      if (top && this.stack.length > 1 && top.dismissible) {
+        for (const listener of [...this.backListeners]) listener(top);
+        this.pop();
+      } else this.syncBack();
     });
   }
 
@@ -45,8 +46,8 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   };
 
-  /** Runs `listener` on each system back action, before the top route closes. */
-  onSystemBack(listener: () => void): () => void {
+  /** Runs `listener` with the route that each system back action is about to close. */
+  onSystemBack(listener: (closing: Route) => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
   }

@@ -92,11 +92,17 @@ export function ScripturesView(props: ScripturesViewProps) {
   useScrollDirection(listRef, onScroll);
 
   // Reading aloud belongs to the chapter on screen: leaving the tab or going
-  // back from a screen above it ends it.
+  // back from a screen above it ends it (closing a sheet or dialog does not).
   useEffect(() => {
     if (!isTabSelected) screen.readAloud.stop();
   }, [screen, isTabSelected]);
-  useEffect(() => materialKey.currentState?.onSystemBack(() => screen.readAloud.stop()), [screen]);
+  useEffect(
+    () =>
+      materialKey.currentState?.onSystemBack((closing) => {
+        if (closing.opaque) screen.readAloud.stop();
+      }),
+    [screen],
+  );
   const isReading = readAloud.ttsState !== "stopped";
   useKeepReadVerseInView(listRef, screen.verses, readAloud.verseIndex, isReading);
 
