@@ -32,6 +32,14 @@ async function endUtterance(page: Page) {
   await expect(verseBeingRead(page)).toContainText((await speaking(page))!);
 }
 
+/** Waits until the list's glide to the verse being read, if any, has ended. */
+async function listAtRest(page: Page) {
+  let top = -1;
+  await expect
+    .poll(async () => top === (top = await verseList(page).evaluate((list) => list.scrollTop)))
+    .toBe(true);
+}
+
 /** Lets the voice read on (a long verse takes several utterances) until it reaches `verse`. */
 async function readOnTo(page: Page, verse: number) {
   const reached = new RegExp(`^\\s*${verse}\\.\\s`);
@@ -91,8 +99,10 @@ test("Listen from here on verse 5 starts there; a sheet leaves it be, leaving th
   await expect(page.getByRole("dialog", { name: "Verse actions" })).toHaveCount(0);
   expect(await speaking(page)).toMatch(/^And God called the light Day/);
 
-  // Following the voice down the chapter hid the bottom bar, as reading down it does.
-  await scrollVerses(page, -400);
+  // Where following the voice scrolled the list down, the bottom bar hid, as
+  // on reading down; scrolling back up brings it back.
+  await listAtRest(page);
+  if (!(await tab(page, "More").isVisible())) await scrollVerses(page, -400);
   await tab(page, "More").tap();
   await expect.poll(() => speaking(page)).toBeUndefined();
   await tab(page, "Bible").tap();
@@ -132,13 +142,7 @@ test("the verse being read is kept in view, unless the reader has just scrolled 
   await readOnTo(page, 12);
   await expect(verseBeingRead(page)).toBeInViewport();
 
-  // The list glides to the verse; the reader's scroll comes once it has come to rest.
-  let resting = -1;
-  await expect
-    .poll(
-      async () => resting === (resting = await verseList(page).evaluate((list) => list.scrollTop)),
-    )
-    .toBe(true);
+  await listAtRest(page);
   await scrollVerses(page, -5_000);
   await readOnTo(page, 13);
   await expect(verseRows(page).first()).toBeInViewport();
