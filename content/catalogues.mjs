@@ -1,6 +1,6 @@
 // Writes the three download catalogues from what the pipeline built: the
-// shipped item of each kind first under "ENGLISH", every other item under its
-// language, in build order.
+// languages in the app's order, the shipped item of each kind first under
+// "ENGLISH", every other item under its language, in build order.
 import { stat } from "node:fs/promises";
 import { relative } from "node:path";
 import { ContentError } from "./lib/content_error.mjs";
@@ -43,12 +43,27 @@ async function item(descriptor, publicDir) {
     type: descriptor.kind,
     link,
     size: displaySize((await stat(descriptor.path)).size),
+    // The notice a licence asks to travel with the text; readers of the
+    // catalogue ignore a member they do not know.
+    ...(descriptor.attribution ? { attribution: descriptor.attribution } : {}),
   };
+}
+
+/** The catalogue's language keys, in the order the app shows them. */
+const LANGUAGE_ORDER = [
+  ...["ENGLISH", "CHINESE", "HINDI", "ITALIAN", "KANNADA", "MALAYALAM", "NEPALI", "POLISH"],
+  ...["ROM\u00C2N\u0102", "RUSSIAN", "SPANISH", "TAMIL", "UKRAINIAN", "TELUGU"],
+];
+
+function languageRank(language) {
+  const rank = LANGUAGE_ORDER.indexOf(language);
+  if (rank < 0) throw new ContentError("catalogue", language, "not a language of the catalogue");
+  return rank;
 }
 
 /**
  * @param {string} publicDir
- * @param {{kind: "bible"|"commentary"|"book", language: string, abbvreviation: string, title: string, filename: string, path: string, shipped: boolean}[]} descriptors
+ * @param {{kind: "bible"|"commentary"|"book", language: string, abbvreviation: string, title: string, filename: string, path: string, shipped: boolean, attribution?: string}[]} descriptors
  */
 export async function writeCatalogues(publicDir, descriptors) {
   const written = {};
@@ -56,7 +71,9 @@ export async function writeCatalogues(publicDir, descriptors) {
     const ofKind = descriptors.filter((descriptor) => descriptor.kind === kind);
     const ordered = [...ofKind.filter((d) => d.shipped), ...ofKind.filter((d) => !d.shipped)];
     const table = {};
-    for (const descriptor of ordered) {
+    // A stable sort: within a language, the shipped item first, then build order.
+    const ranks = new Map(ordered.map((d) => [d, languageRank(d.language)]));
+    for (const descriptor of ordered.sort((a, b) => ranks.get(a) - ranks.get(b))) {
       (table[descriptor.language] ??= []).push(await item(descriptor, publicDir));
     }
     const json = [{ language: table }];

@@ -53,6 +53,24 @@ describe("writeCatalogues", () => {
     expect(books).toEqual([{ language: {} }]);
   });
 
+  it("orders the languages as the app shows them and keeps an item's attribution", async () => {
+    await writeFile(join(publicDir, "downloads/bibles/rst.bible"), new Uint8Array(10));
+    const russian = { ...bible("RST", "rst.bible", "downloads/bibles", "RUSSIAN") };
+    const [{ language }] = (
+      await writeCatalogues(publicDir, [
+        bible("CUV", "cuv.bible", "downloads/bibles", "CHINESE"),
+        { ...russian, attribution: "© the translators, CC BY-SA 4.0" },
+        bible("KJV", "kjv.bible", "assets/databases", "ENGLISH", true),
+      ])
+    ).bible;
+    expect(Object.keys(language)).toEqual(["ENGLISH", "CHINESE", "RUSSIAN"]);
+    expect(language.RUSSIAN[0].attribution).toBe("© the translators, CC BY-SA 4.0");
+    expect(language.CHINESE[0]).not.toHaveProperty("attribution");
+    await expect(writeCatalogues(publicDir, [{ ...russian, language: "KLINGON" }])).rejects.toThrow(
+      "catalogue: KLINGON: not a language of the catalogue",
+    );
+  });
+
   it.each(["../asv.bible", "sub/asv.bible", "a\\b.bible", "x\0.bible", ""])(
     "refuses the file name %j",
     (name) => {
