@@ -7,6 +7,7 @@ import { gunzipSync } from "node:zlib";
 import { BOOK_BY_USFM } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
 import { checkReadingOrder } from "./lib/verse_checks.mjs";
+import { XML_TOKEN, decodeXmlText, lineBreaks, xmlAttributes } from "./lib/xml_text.mjs";
 
 /** Elements whose content is not verse text. */
 const LEFT_OUT = new Set([
@@ -22,25 +23,8 @@ const WORDS = new Set([
   ...["w", "wj", "add", "nd", "qt", "tl", "sc", "bd", "it", "bdit", "em", "k", "pn", "sig", "ord"],
 ]);
 
-const TOKEN =
-  /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<(\/?)([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)|</g;
-const ATTRIBUTE = /([\w.:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
-const ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 const HAN_OR_FULL_WIDTH = "\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uffef";
 const SPACE_IN_CHINESE = new RegExp(`(?<=[${HAN_OR_FULL_WIDTH}]) (?=[${HAN_OR_FULL_WIDTH}])`, "gu");
-
-function decode(text, source, where) {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (whole, name) => {
-    if (name === undefined) throw new ContentError(source, where, "a bare & in text");
-    if (name[0] === "#") {
-      return String.fromCodePoint(
-        name[1] === "x" || name[1] === "X" ? parseInt(name.slice(2), 16) : Number(name.slice(1)),
-      );
-    }
-    if (!(name in ENTITIES)) throw new ContentError(source, where, `unknown entity ${whole}`);
-    return ENTITIES[name];
-  });
-}
 
 /**
  * Line breaks and dropped notes leave spaces behind; Chinese is written
@@ -107,10 +91,10 @@ export function parseUsfx(xml, source) {
     }
   };
 
-  for (const [token, closing, name, attributeText, selfClosing, text] of xml.matchAll(TOKEN)) {
+  for (const [token, closing, name, attributeText, selfClosing, text] of xml.matchAll(XML_TOKEN)) {
     if (text !== undefined) {
       if (leftOutDepth === 0 && verse !== null) {
-        verse.parts.push(decode(text, source, where()));
+        verse.parts.push(decodeXmlText(text, source, where()));
       } else if (leftOutDepth === 0 && text.trim() !== "") {
         const lineOfWords = line + (/^\s*/.exec(text)[0].match(/\n/g)?.length ?? 0);
         throw new ContentError(
@@ -139,10 +123,7 @@ export function parseUsfx(xml, source) {
     } else {
       const known = LEFT_OUT.has(name) || WORDS.has(name) || ["c", "v", "ve"].includes(name);
       if (!known) throw new ContentError(source, where(), `unexpected element <${name}>`);
-      const attributes = {};
-      for (const [, key, doubleQuoted, singleQuoted] of attributeText.matchAll(ATTRIBUTE)) {
-        attributes[key] = decode(doubleQuoted ?? singleQuoted, source, where());
-      }
+      const attributes = xmlAttributes(attributeText, source, where());
       if (leftOutDepth === 0) milestone(name, attributes);
       if (!selfClosing) {
         // The content of a non-empty <c> or <v> is its number, not verse text.
@@ -151,9 +132,7 @@ export function parseUsfx(xml, source) {
         if (leftOut) leftOutDepth += 1;
       }
     }
-    for (let index = token.indexOf("\n"); index !== -1; index = token.indexOf("\n", index + 1)) {
-      line += 1;
-    }
+    line += lineBreaks(token);
   }
   if (open.length > 0) {
     throw new ContentError(source, where(), `<${open.at(-1).name}> is never closed`);

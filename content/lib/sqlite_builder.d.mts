@@ -7,4 +7,5 @@ export interface DatabaseBuilder {
 export function buildDatabase(
   outPath: string,
   fill: (builder: DatabaseBuilder) => Promise<void>,
+  options?: { textEncoding?: "UTF-8" | "UTF-16le" },
 ): Promise<number>;

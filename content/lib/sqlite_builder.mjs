@@ -59,15 +59,17 @@ class DatabaseBuilder {
  * Builds a database with `fill(builder)` and writes it to `outPath`.
  * @param {string} outPath
  * @param {(builder: DatabaseBuilder) => Promise<void>} fill
+ * @param {{textEncoding?: "UTF-8" | "UTF-16le"}} [options] how the file stores its text
  * @returns {Promise<number>} the file's size in bytes
  */
-export async function buildDatabase(outPath, fill) {
+export async function buildDatabase(outPath, fill, { textEncoding = "UTF-8" } = {}) {
   const { sqlite3, vfs } = await api();
   const name = `/build-${Math.random().toString(36).slice(2)}.db`;
   const db = await sqlite3.open_v2(name);
   try {
     const builder = new DatabaseBuilder(sqlite3, db);
-    await builder.exec("PRAGMA journal_mode = OFF; BEGIN");
+    // The encoding can only be chosen before the first table exists.
+    await builder.exec(`PRAGMA encoding = '${textEncoding}'; PRAGMA journal_mode = OFF; BEGIN`);
     await fill(builder);
     await builder.exec("COMMIT; VACUUM");
   } finally {

@@ -1,0 +1,46 @@
+// The little XML that the USFX and OSIS sources use: a tokenizer for tags,
+// text, comments and declarations, their attributes, and the character
+// references in text.
+import { ContentError } from "./content_error.mjs";
+
+/**
+ * Matches, in turn: a comment, a declaration, a tag (`closing` slash, `name`,
+ * attribute text, `selfClosing` slash), a run of text, or a stray "<".
+ */
+export const XML_TOKEN =
+  /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<(\/?)([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)|</g;
+
+const ATTRIBUTE = /([\w.:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+const ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+/** Text with its character references replaced; a bare "&" or an unknown entity is a fault. */
+export function decodeXmlText(text, source, where) {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (whole, name) => {
+    if (name === undefined) throw new ContentError(source, where, "a bare & in text");
+    if (name[0] === "#") {
+      return String.fromCodePoint(
+        name[1] === "x" || name[1] === "X" ? parseInt(name.slice(2), 16) : Number(name.slice(1)),
+      );
+    }
+    if (!(name in ENTITIES)) throw new ContentError(source, where, `unknown entity ${whole}`);
+    return ENTITIES[name];
+  });
+}
+
+/** The attributes of a tag, decoded, by name. */
+export function xmlAttributes(attributeText, source, where) {
+  const attributes = {};
+  for (const [, key, doubleQuoted, singleQuoted] of attributeText.matchAll(ATTRIBUTE)) {
+    attributes[key] = decodeXmlText(doubleQuoted ?? singleQuoted, source, where);
+  }
+  return attributes;
+}
+
+/** How many line breaks a token holds, to keep count of the line a fault is on. */
+export function lineBreaks(token) {
+  let count = 0;
+  for (let index = token.indexOf("\n"); index !== -1; index = token.indexOf("\n", index + 1)) {
+    count += 1;
+  }
+  return count;
+}
