@@ -25,6 +25,7 @@ const outputs = [
   "downloads/commentary/scofield.commentary",
   "downloads/bibles/asv.bible",
   "downloads/bibles/cuvs.bible",
+  "downloads/bibles/hin-irv-nt.bible",
   "assets/images/logo.svg",
   "assets/download_assets/bible.json",
   "assets/download_assets/commentary.json",
