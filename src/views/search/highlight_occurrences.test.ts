@@ -152,3 +152,25 @@ describe("searchVerses", () => {
     },
   );
 });
+
+describe("joiners", () => {
+  // U+200D and U+200C only choose how Indic letters join; readers seldom type them.
+  const word = "सन्\u200dतान";
+
+  it.each([
+    ["typed without the joiner", "सन्तान", [plain("की "), marked(word), plain(" यीशु")]],
+    ["typed with it", word, [plain("की "), marked(word), plain(" यीशु")]],
+    [
+      "ending on the letter before a joiner",
+      "सन्",
+      [plain("की "), marked("सन्\u200d"), plain("तान यीशु")],
+    ],
+  ])("a query %s marks whole letters", (_case, query, pieces) => {
+    expect(highlightOccurrences(`की ${word} यीशु`, query)).toEqual(pieces);
+  });
+
+  it("finds a verse written with a non-joiner by a query without it", () => {
+    const verses = [new BibleAllData(1, 2, 5, "ചെയ്\u200cവാൻ"), new BibleAllData(1, 2, 6, "വാൻ")];
+    expect(searchVerses("ചെയ്വാൻ", verses).map((verse) => verse.Verse)).toEqual([5]);
+  });
+});

@@ -1,6 +1,8 @@
 // Finding a typed text in a chapter's verses and cutting a verse into the
 // pieces that mark each occurrence. Both sides are compared in their full
-// Unicode lower-case form, so a query typed in lower case finds capitals too.
+// Unicode lower-case form, so a query typed in lower case finds capitals too,
+// and without zero-width joiners and non-joiners: in Indic scripts they only
+// choose how letters join, and a word typed without them is the same word.
 import { BibleAllData } from "../../models/bible_all_data";
 
 /**
@@ -14,6 +16,12 @@ export interface TextPiece {
 }
 
 const NON_ASCII = /\P{ASCII}/u;
+const JOINERS = /[\u200c\u200d]/g;
+
+/** The form in which verses and queries are compared. */
+function searchForm(text: string): string {
+  return text.toLowerCase().replace(JOINERS, "");
+}
 
 interface LetterBounds {
   /** For each lower-case unit, the offset in the text of the letter it came from. */
@@ -23,14 +31,15 @@ interface LetterBounds {
 }
 
 /**
- * A text with its lower-case form, and the way back from offsets in the
- * lower-case form to offsets in the text.
+ * A text with its lower-case form (without joiners), and the way back from
+ * offsets in that form to offsets in the text.
  *
  * A few letters change length when lower-cased ("İ" becomes "i" and a
- * combining dot), so an offset found in the lower-case form may not fit the
- * text. Rather than give up marking such verses, every lower-case code unit
- * remembers the letter it came from, and a found range is widened to whole
- * letters of the text: "i" found in "İstanbul" marks the "İ".
+ * combining dot), and joiners drop out, so an offset found in the lower-case
+ * form may not fit the text. Rather than give up marking such verses, every
+ * lower-case code unit remembers the letter it came from, and a found range
+ * is widened to whole letters of the text: "i" found in "İstanbul" marks the
+ * "İ". A joiner goes with the letter before it, so a mark never parts them.
  */
 export class LowerCasedText {
   readonly lower: string;
@@ -38,7 +47,7 @@ export class LowerCasedText {
   private bounds?: LetterBounds | null;
 
   constructor(readonly text: string) {
-    this.lower = text.toLowerCase();
+    this.lower = searchForm(text);
   }
 
   /** The offset in the text of the letter holding lower-case unit `start`. */
@@ -63,9 +72,16 @@ export class LowerCasedText {
     const ends = new Uint32Array(this.lower.length);
     let unit = 0;
     let offset = 0;
+    let previousLetterUnit = 0;
     for (const letter of this.text) {
       const next = offset + letter.length;
-      for (const stop = unit + letter.toLowerCase().length; unit < stop; unit++) {
+      const length = searchForm(letter).length;
+      if (length === 0) {
+        for (let joined = previousLetterUnit; joined < unit; joined++) ends[joined] = next;
+      } else {
+        previousLetterUnit = unit;
+      }
+      for (const stop = unit + length; unit < stop; unit++) {
         starts[unit] = offset;
         ends[unit] = next;
       }
@@ -104,12 +120,12 @@ export function lowerCaseCacheFor(verses: readonly BibleAllData[]): LowerCaseCac
 }
 
 /**
- * New records of the verses whose text contains the query, ignoring case, in
- * the order of `verses`. The query is plain text, never a pattern; an empty
+ * New records of the verses whose text contains the query, ignoring case and
+ * joiners, in the order of `verses`. The query is plain text, never a pattern; an empty
  * query matches every verse.
  */
 export function searchVerses(query: string, verses: readonly BibleAllData[]): BibleAllData[] {
-  const needle = query.toLowerCase();
+  const needle = searchForm(query);
   const cache = lowerCaseCacheFor(verses);
   return verses
     .filter((verse) => cache.get(verse.Scripture ?? "").lower.includes(needle))
@@ -124,7 +140,7 @@ export function searchVerses(query: string, verses: readonly BibleAllData[]): Bi
  */
 export function highlightOccurrences(text: string | LowerCasedText, query: string): TextPiece[] {
   const source = typeof text === "string" ? new LowerCasedText(text) : text;
-  const needle = query.toLowerCase();
+  const needle = searchForm(query);
   let found = needle === "" ? -1 : source.lower.indexOf(needle);
   if (found < 0) return [{ text: source.text, kind: "unstyled" }];
 
