@@ -31,12 +31,12 @@ describe("chapter search in the built versions", () => {
     ["ukr-kulish.bible", 1, 1, "сьвіт", [3, 4, 5, 14, 15, 16, 17, 18]],
     ["ita-diodati.bible", 1, 1, "creò", [1, 21, 27]],
     ["mal-1910.bible", 1, 1, "വെളിച്ചം", [3, 4]],
-    // Written with a zero-width non-joiner, "ചെയ്‌വാൻ", typed without it.
+    // Written with a zero-width non-joiner, "ചെയ്\u200cവാൻ", typed without it.
     ["mal-1910.bible", 1, 2, "ചെയ്വാൻ", [5]],
     ["tam-ov1957.bible", 1, 1, "வெளிச்சம்", [3, 4]],
     ["kan-irv.bible", 1, 1, "ಬೆಳಕು", [14, 15, 16, 17]],
     ["tel-irv-partial.bible", 1, 1, "వెలుగు", [3, 4, 5, 15, 17, 18]],
-    // Written with a zero-width joiner, "सन्‍तान", typed without it.
+    // Written with a zero-width joiner, "सन्\u200dतान", typed without it.
     ["hin-irv-nt.bible", 40, 1, "सन्तान", [1, 20]],
   ])("%s %i:%i, %s, finds verses %j", async (file, book, number, query, verses) => {
     const hits = searchVerses(query, await chapter(file, book, number));

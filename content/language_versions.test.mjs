@@ -209,7 +209,7 @@ describe("building a version", () => {
   };
 
   it("writes the verses with the licence's notice in table info", async () => {
-    const tsv = "40\t1\t1\tअब्राहम की सन्\u200dतान\n40\t1\t2\tअब्राहम से इसहाक उत्‍पन्‍न हुआ\n";
+    const tsv = "40\t1\t1\tअब्राहम की सन्\u200dतान\n40\t1\t2\tअब्राहम से इसहाक उत्\u200dपन्\u200dन हुआ\n";
     await writeFile(join(sourcesDir, hindi.source), gzipSync(tsv));
     const built = await buildBible(publicDir, languageVersionBuild(fixture, sourcesDir));
     expect(built).toMatchObject({ language: "HINDI", filename: "hin-irv-nt.bible" });
@@ -234,7 +234,7 @@ describe("building a version", () => {
   });
 
   it("stops on a broken source, naming file, book, chapter and verse, and leaves no file", async () => {
-    const tsv = "40\t1\t1\tअब्राहम की सन्\u200dतान\n40\t1\t2\tइसहाक <b>उत्‍पन्‍न</b>\n";
+    const tsv = "40\t1\t1\tअब्राहम की सन्\u200dतान\n40\t1\t2\tइसहाक <b>उत्\u200dपन्\u200dन</b>\n";
     await writeFile(join(sourcesDir, hindi.source), gzipSync(tsv));
     await expect(buildBible(publicDir, languageVersionBuild(fixture, sourcesDir))).rejects.toThrow(
       'content/sources/bibles/hin-irv-nt.tsv.gz: MAT 1:2, line 2: markup left in the text: "<"',

@@ -57,6 +57,12 @@ export class DBFromStorage {
     return readRows(result, BibleAllData.fromDownloadedRow);
   }
 
+  /** The first verse in reading order, which names the version's first book; none in an empty file. */
+  async getFirstVerse(): Promise<BibleAllData | undefined> {
+    const result = await (await this.database).query("SELECT * FROM Bible LIMIT 1");
+    return readRows(result, BibleAllData.fromDownloadedRow)[0];
+  }
+
   async getBibleChaptersLength(book: number): Promise<number> {
     const result = await (
       await this.database

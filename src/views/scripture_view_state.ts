@@ -41,6 +41,8 @@ export class ScripturesViewState {
   versionKey?: string;
   downloadedBookNumber?: number;
   versionLabel?: string;
+  /** The book shown instead of the opening one, when the version lacks the opening chapter. */
+  firstBook?: { number: number; name: string };
   highlights: readonly HighlightsModel[] = [];
   noteList: readonly NotesModel[] = [];
   bookDetail?: BookDetailCubit;
@@ -119,6 +121,7 @@ export class ScripturesViewState {
   }
 
   private async showShipped(): Promise<void> {
+    this.firstBook = undefined;
     this.chapterCount = await this.dbHelper.getBibleChaptersLength(this.bookNumber);
     this.verses = await this.dbHelper.getScriptures(this.bookNumber, this.openingChapter);
     this.currentChapter = this.openingChapter;
@@ -144,6 +147,7 @@ export class ScripturesViewState {
     this.downloadedBookNumber = NEW_TESTAMENT_ONLY.has(this.versionKey!)
       ? MATTHEW
       : this.inputs.bookNumber;
+    this.firstBook = undefined;
     this.chapterCount = 0;
     this.verses = [];
     const book = this.downloadedBookNumber ?? 1;
@@ -153,7 +157,29 @@ export class ScripturesViewState {
       this.openingChapter,
     );
     this.currentChapter = this.openingChapter;
+    if (this.verses.length === 0) await this.openFirstBook(fileName);
     await this.reloadHighlights();
+  }
+
+  /**
+   * A version without the chapter asked for (a New Testament opened at
+   * Genesis) would show an empty page; its first book's first chapter is
+   * shown instead, under that book's name.
+   */
+  private async openFirstBook(fileName: string): Promise<void> {
+    const first = await DBFromStorage.of("/Bibles", fileName).getFirstVerse();
+    if (first?.Book === undefined || first.Chapter === undefined) return;
+    const name = await this.dbHelper.getBookName(first.Book);
+    this.downloadedBookNumber = first.Book;
+    this.chapterCount = await DBFromStorage.of("/Bibles", fileName).getBibleChaptersLength(
+      first.Book,
+    );
+    this.verses = await DBFromStorage.of("/Bibles", fileName).getScriptures(
+      first.Book,
+      first.Chapter,
+    );
+    this.currentChapter = first.Chapter;
+    this.firstBook = { number: first.Book, name };
   }
 
   async getBooksData(): Promise<void> {

@@ -127,7 +127,8 @@ export function ScripturesView(props: ScripturesViewProps) {
 
   // Before the shared state has been looked up, no verse shows an annotation.
   const annotations = screen.bookDetail ? snapshot : undefined;
-  const { bookName, bookNumber } = props;
+  const bookName = screen.firstBook?.name ?? props.bookName;
+  const bookNumber = screen.firstBook?.number ?? props.bookNumber;
 
   const onVerseTap = useCallback(
     (index: number) => {
