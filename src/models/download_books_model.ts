@@ -35,6 +35,12 @@ export class LanguageClass {
     readonly type?: string,
     readonly link?: string,
     readonly size?: string,
+    /**
+     * The notice the item's licence asks to be shown with it. Not one of the
+     * six members: a value that is not text is left out rather than failing
+     * the catalogue, and it is not written back by `toJson`.
+     */
+    readonly attribution?: string,
   ) {}
 
   static fromJson(json: unknown): LanguageClass {
@@ -53,6 +59,7 @@ export class LanguageClass {
       field("type"),
       field("link"),
       field("size"),
+      typeof json.attribution === "string" ? json.attribution : undefined,
     );
   }
 

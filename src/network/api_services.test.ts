@@ -97,6 +97,21 @@ describe("readJsonAsset", () => {
 });
 
 describe("catalogue records", () => {
+  it.each([
+    ["text", "© 2019 the publisher, CC BY-SA 4.0", "© 2019 the publisher, CC BY-SA 4.0"],
+    ["not text", 4, undefined],
+  ])(
+    "keep an attribution that is %s, or leave it out, and serialise six keys",
+    (_c, value, kept) => {
+      const language = Language.fromJson({
+        HINDI: [{ abbvreviation: "HIIRV", attribution: value }],
+      });
+      const [item] = language.items("HINDI")!;
+      expect(item!.attribution).toBe(kept);
+      expect(Object.keys(language.toJson().HINDI![0]!)).not.toContain("attribution");
+    },
+  );
+
   it("serialise items with all six keys in order", () => {
     const language = Language.fromJson({
       SPANISH: [{ link: "downloads/bibles/rv1909.bible", abbvreviation: "RV1909" }],

@@ -77,6 +77,7 @@ function DownloadRow({ item, kind, status, onTap }: DownloadRowProps) {
           )}
         </span>
         <span className="download-title">{item.title ?? ""}</span>
+        {item.attribution && <span className="download-attribution">{item.attribution}</span>}
       </div>
       <button
         type="button"
