@@ -6,7 +6,7 @@ import { gunzipSync } from "node:zlib";
 import { BOOKS } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
 import { versePlace } from "./lib/verse_checks.mjs";
-import { XML_TOKEN, decodeXmlText, lineBreaks, xmlAttributes } from "./lib/xml_text.mjs";
+import { decodeXmlText, walkXml } from "./lib/xml_text.mjs";
 
 const BOOK_BY_OSIS = new Map(BOOKS.map((book) => [book.osis, book]));
 
@@ -26,7 +26,6 @@ const WORDS = new Set(["w", "transChange", "q", "hi", "seg", "divineName", "fore
  */
 export function parseOsis(xml, source) {
   const verses = [];
-  const open = [];
   let line = 1;
   let leftOutDepth = 0;
   let book = null;
@@ -75,8 +74,9 @@ export function parseOsis(xml, source) {
     }
   };
 
-  for (const [token, closing, name, attributeText, selfClosing, text] of xml.matchAll(XML_TOKEN)) {
-    if (text !== undefined) {
+  walkXml(xml, source, {
+    text(text, at) {
+      line = at;
       if (leftOutDepth === 0 && verse !== null) {
         verse.parts.push(decodeXmlText(text, source, where()));
       } else if (leftOutDepth === 0 && text.trim() !== "") {
@@ -86,21 +86,14 @@ export function parseOsis(xml, source) {
           `text outside a verse: "${text.trim().slice(0, 40)}"`,
         );
       }
-    } else if (name === undefined) {
-      if (token === "<") throw new ContentError(source, where(), "a stray < in text");
-    } else if (closing) {
-      const expected = open.pop();
-      if (expected !== name) {
-        throw new ContentError(source, where(), `</${name}> closes <${expected ?? "nothing"}>`);
+    },
+    open(name, attributes, selfClosing, at) {
+      line = at;
+      if (leftOutDepth > 0 || LEFT_OUT.has(name)) {
+        if (!selfClosing && LEFT_OUT.has(name)) leftOutDepth += 1;
+        return;
       }
-      if (LEFT_OUT.has(name)) leftOutDepth -= 1;
-      else if (leftOutDepth === 0) end(name);
-    } else if (leftOutDepth > 0 || LEFT_OUT.has(name)) {
-      if (!selfClosing) open.push(name);
-      if (!selfClosing && LEFT_OUT.has(name)) leftOutDepth += 1;
-    } else {
-      const inVerse = verse !== null;
-      const known = inVerse ? WORDS.has(name) : CONTAINERS.has(name);
+      const known = verse !== null ? WORDS.has(name) : CONTAINERS.has(name);
       if (!known || selfClosing) {
         throw new ContentError(
           source,
@@ -108,12 +101,13 @@ export function parseOsis(xml, source) {
           `unexpected element <${name}${selfClosing ? "/" : ""}>`,
         );
       }
-      start(name, xmlAttributes(attributeText, source, where()));
-      open.push(name);
-    }
-    line += lineBreaks(token);
-  }
-  if (open.length > 0) throw new ContentError(source, where(), `<${open.at(-1)}> is never closed`);
+      start(name, attributes());
+    },
+    close(name) {
+      if (LEFT_OUT.has(name)) leftOutDepth -= 1;
+      else if (leftOutDepth === 0) end(name);
+    },
+  });
   return verses;
 }
 

@@ -7,7 +7,7 @@ import { gunzipSync } from "node:zlib";
 import { BOOK_BY_USFM } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
 import { checkReadingOrder } from "./lib/verse_checks.mjs";
-import { XML_TOKEN, decodeXmlText, lineBreaks, xmlAttributes } from "./lib/xml_text.mjs";
+import { decodeXmlText, walkXml } from "./lib/xml_text.mjs";
 
 /** Elements whose content is not verse text. */
 const LEFT_OUT = new Set([
@@ -49,7 +49,6 @@ function wholeNumber(value, what, source, where) {
  */
 export function parseUsfx(xml, source) {
   const verses = [];
-  const open = [];
   let line = 1;
   let leftOutDepth = 0;
   let book = null;
@@ -91,8 +90,12 @@ export function parseUsfx(xml, source) {
     }
   };
 
-  for (const [token, closing, name, attributeText, selfClosing, text] of xml.matchAll(XML_TOKEN)) {
-    if (text !== undefined) {
+  /** Whether an element's content is left out: the content of a non-empty <c> or <v> is its number. */
+  const isLeftOut = (name) => LEFT_OUT.has(name) || name === "c" || name === "v";
+
+  walkXml(xml, source, {
+    text(text, at) {
+      line = at;
       if (leftOutDepth === 0 && verse !== null) {
         verse.parts.push(decodeXmlText(text, source, where()));
       } else if (leftOutDepth === 0 && text.trim() !== "") {
@@ -103,40 +106,23 @@ export function parseUsfx(xml, source) {
           `text outside a verse: "${text.trim().slice(0, 40)}"`,
         );
       }
-    } else if (name === undefined) {
-      if (token === "<") throw new ContentError(source, where(), "a stray < in text");
-    } else if (closing) {
-      const expected = open.pop();
-      if (expected?.name !== name) {
-        throw new ContentError(
-          source,
-          where(),
-          `</${name}> closes <${expected?.name ?? "nothing"}>`,
-        );
-      }
-      if (expected.leftOut) leftOutDepth -= 1;
+    },
+    open(name, attributes, selfClosing, at) {
+      line = at;
+      const known = LEFT_OUT.has(name) || WORDS.has(name) || ["c", "v", "ve"].includes(name);
+      if (!known) throw new ContentError(source, where(), `unexpected element <${name}>`);
+      if (leftOutDepth === 0) milestone(name, attributes());
+      if (!selfClosing && isLeftOut(name)) leftOutDepth += 1;
+    },
+    close(name) {
+      if (isLeftOut(name)) leftOutDepth -= 1;
       if (name === "book") {
         endVerse();
         book = null;
         chapter = null;
       }
-    } else {
-      const known = LEFT_OUT.has(name) || WORDS.has(name) || ["c", "v", "ve"].includes(name);
-      if (!known) throw new ContentError(source, where(), `unexpected element <${name}>`);
-      const attributes = xmlAttributes(attributeText, source, where());
-      if (leftOutDepth === 0) milestone(name, attributes);
-      if (!selfClosing) {
-        // The content of a non-empty <c> or <v> is its number, not verse text.
-        const leftOut = LEFT_OUT.has(name) || name === "c" || name === "v";
-        open.push({ name, leftOut });
-        if (leftOut) leftOutDepth += 1;
-      }
-    }
-    line += lineBreaks(token);
-  }
-  if (open.length > 0) {
-    throw new ContentError(source, where(), `<${open.at(-1).name}> is never closed`);
-  }
+    },
+  });
   endVerse();
   return checkReadingOrder(source, verses);
 }

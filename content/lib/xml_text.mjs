@@ -7,7 +7,7 @@ import { ContentError } from "./content_error.mjs";
  * Matches, in turn: a comment, a declaration, a tag (`closing` slash, `name`,
  * attribute text, `selfClosing` slash), a run of text, or a stray "<".
  */
-export const XML_TOKEN =
+const XML_TOKEN =
   /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<(\/?)([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)|</g;
 
 const ATTRIBUTE = /([\w.:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
@@ -28,7 +28,7 @@ export function decodeXmlText(text, source, where) {
 }
 
 /** The attributes of a tag, decoded, by name. */
-export function xmlAttributes(attributeText, source, where) {
+function xmlAttributes(attributeText, source, where) {
   const attributes = {};
   for (const [, key, doubleQuoted, singleQuoted] of attributeText.matchAll(ATTRIBUTE)) {
     attributes[key] = decodeXmlText(doubleQuoted ?? singleQuoted, source, where);
@@ -37,10 +37,53 @@ export function xmlAttributes(attributeText, source, where) {
 }
 
 /** How many line breaks a token holds, to keep count of the line a fault is on. */
-export function lineBreaks(token) {
+function lineBreaks(token) {
   let count = 0;
   for (let index = token.indexOf("\n"); index !== -1; index = token.indexOf("\n", index + 1)) {
     count += 1;
   }
   return count;
+}
+
+/**
+ * Walks a document's elements and text in order, handing each to the
+ * reader with the line it starts on. Comments and declarations are skipped;
+ * a stray "<", an end tag that closes another element and an element never
+ * closed are faults named here.
+ * @param {string} xml
+ * @param {string} source
+ * @param {{
+ *   text(text: string, line: number): void,
+ *   open(name: string, attributes: () => Record<string, string>, selfClosing: boolean, line: number): void,
+ *   close(name: string, line: number): void,
+ * }} reader
+ */
+export function walkXml(xml, source, reader) {
+  const open = [];
+  let line = 1;
+  for (const [token, closing, name, attributeText, selfClosing, text] of xml.matchAll(XML_TOKEN)) {
+    if (text !== undefined) {
+      reader.text(text, line);
+    } else if (name === undefined) {
+      if (token === "<") throw new ContentError(source, `line ${line}`, "a stray < in text");
+    } else if (closing) {
+      const expected = open.pop();
+      if (expected !== name) {
+        throw new ContentError(
+          source,
+          `line ${line}`,
+          `</${name}> closes <${expected ?? "nothing"}>`,
+        );
+      }
+      reader.close(name, line);
+    } else {
+      const attributes = () => xmlAttributes(attributeText, source, `line ${line}`);
+      reader.open(name, attributes, selfClosing === "/", line);
+      if (selfClosing !== "/") open.push(name);
+    }
+    line += lineBreaks(token);
+  }
+  if (open.length > 0) {
+    throw new ContentError(source, `line ${line}`, `<${open.at(-1)}> is never closed`);
+  }
 }
