@@ -1,10 +1,13 @@
 // Checks the catalogues that `npm run content` wrote (npm test builds the
-// content before the unit tests): every item names a file that was built.
+// content before the unit tests): every item names a file that was built, and
+// each further-language version carries its licence's notice in both places.
 import { access, readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { checkFileName } from "./catalogues.mjs";
+import { LANGUAGE_VERSIONS } from "./language_versions.mjs";
+import { openBuiltDatabase } from "./lib/sqlite_builder.mjs";
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
 
@@ -20,4 +23,28 @@ describe.each(["bible.json", "commentary.json", "books.json"])("the built catalo
       await expect(access(join(publicDir, item.link))).resolves.toBeUndefined();
     }
   });
+});
+
+describe("the built further-language versions", () => {
+  it.each(LANGUAGE_VERSIONS.map((version) => [version.filename, version]))(
+    "%s is listed under its language with its licence's notice, which its file carries too",
+    async (filename, version) => {
+      const [{ language }] = JSON.parse(
+        await readFile(join(publicDir, "assets/download_assets/bible.json"), "utf8"),
+      );
+      const item = language[version.language].find((entry) => entry.filename === filename);
+      expect(item).toMatchObject({ abbvreviation: version.abbvreviation, title: version.title });
+      const db = await openBuiltDatabase(join(publicDir, item.link));
+      try {
+        const info = Object.fromEntries(await db.select("SELECT name, value FROM info"));
+        expect(info).toMatchObject({ title: version.title, licence: version.info.licence });
+        expect(info.attribution).toBe(item.attribution);
+        if (info.licence.startsWith("CC BY-SA")) {
+          expect(item.attribution).toMatch(/CC BY-SA 4\.0.*Changes: /);
+        }
+      } finally {
+        await db.close();
+      }
+    },
+  );
 });
