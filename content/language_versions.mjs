@@ -17,6 +17,8 @@ const READERS = { tsv: readTsvFile, usfm: readUsfmFile, osis: readOsisFile };
 
 const CC_BY_SA = "CC BY-SA 4.0 (creativecommons.org/licenses/by-sa/4.0/)";
 const IRV_CHANGES = "converted to TSV, verse labels removed; stored as a SQLite table of verses";
+const HINDI_CHANGES =
+  "converted to TSV, 20 private-use font characters removed from 19 verses, 15 asterisks of removed footnotes dropped; stored as a SQLite table of verses";
 
 /**
  * What the app shows and the built file carries about each version. Items
@@ -229,9 +231,8 @@ export const LANGUAGE_VERSIONS = [
     },
     info: {
       licence: CC_BY_SA,
-      attribution: `Indian Revised Version (IRV) Hindi, © 2017, 2018, 2019 Bridge Connectivity Solutions Pvt. Ltd., ${CC_BY_SA}. Changes: converted to TSV, 20 private-use font characters removed from 19 verses; stored as a SQLite table of verses. This file is shared under the same licence.`,
-      changes:
-        "converted to TSV, 20 private-use font characters removed from 19 verses; stored as a SQLite table of verses",
+      attribution: `Indian Revised Version (IRV) Hindi, © 2017, 2018, 2019 Bridge Connectivity Solutions Pvt. Ltd., ${CC_BY_SA}. Changes: ${HINDI_CHANGES}. This file is shared under the same licence.`,
+      changes: HINDI_CHANGES,
     },
   },
 ];
