@@ -9,6 +9,7 @@ import { fontStack } from "./businness_logic/theme_bloc/font_families";
 import { useCubit } from "./businness_logic/use_cubit";
 import { AppNavigator, materialKey } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
+import { NavigatorContext } from "./navigation/use_navigator";
 import type { Platform } from "./platform/platform";
 import type { SystemBack } from "./platform/system_back";
 import { scaleFactors, scaleProperties } from "./utils/scaling";
@@ -55,12 +56,15 @@ function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Ho
 
 export function MyApp({ platform, systemBack }: { platform: Platform; systemBack: SystemBack }) {
   const [holders] = useState(() => new Holders());
-  const [navigator] = useState(() => {
-    const appNavigator = new AppNavigator(systemBack);
-    materialKey.currentState = appNavigator;
-    appNavigator.replaceAll(<SplashScreen />);
-    return appNavigator;
-  });
+  // Made without side effects: StrictMode runs this twice and keeps one.
+  const [navigator] = useState(() => new AppNavigator(<SplashScreen />));
+  useEffect(() => navigator.attach(systemBack), [navigator, systemBack]);
+  useEffect(() => {
+    materialKey.currentState = navigator;
+    return () => {
+      if (materialKey.currentState === navigator) materialKey.currentState = null;
+    };
+  }, [navigator]);
   useEffect(() => () => holders.dispose(), [holders]);
 
   const { width, height } = useScreenSize();
@@ -69,9 +73,11 @@ export function MyApp({ platform, systemBack }: { platform: Platform; systemBack
 
   return (
     <AppContext.Provider value={services}>
-      <div className="app-column" style={scale as CSSProperties}>
-        <AppFrame navigator={navigator} holders={holders} />
-      </div>
+      <NavigatorContext.Provider value={navigator}>
+        <div className="app-column" style={scale as CSSProperties}>
+          <AppFrame navigator={navigator} holders={holders} />
+        </div>
+      </NavigatorContext.Provider>
     </AppContext.Provider>
   );
 }

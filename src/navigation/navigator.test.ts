@@ -4,8 +4,8 @@ import { AppNavigator } from "./navigator";
 
 function navigatorWithRoot() {
   const back = new MemorySystemBack();
-  const navigator = new AppNavigator(back);
-  navigator.replaceAll("root");
+  const navigator = new AppNavigator("root");
+  navigator.attach(back);
   return { navigator, back };
 }
 
@@ -63,6 +63,20 @@ describe("AppNavigator", () => {
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
     expect(navigator.routes.map((route) => route.element)).toEqual(["new shell"]);
     expect(back.isArmed).toBe(false);
+  });
+
+  it("answers back only while attached, so a discarded copy of the root never does", () => {
+    const back = new MemorySystemBack();
+    const discarded = new AppNavigator("root");
+    const kept = new AppNavigator("root");
+    const detach = discarded.attach(back);
+    detach();
+    kept.attach(back);
+    void discarded.push("search");
+    void kept.push("search");
+    back.press();
+    expect(kept.routes.map((route) => route.element)).toEqual(["root"]);
+    expect(discarded.routes.map((route) => route.element)).toEqual(["root", "search"]);
   });
 
   it("replaces the splash screen so back cannot return to it", () => {

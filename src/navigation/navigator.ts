@@ -24,15 +24,31 @@ export class AppNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backListeners = new Set<(closing: Route) => void>();
+  private systemBack: SystemBack | null = null;
 
-  constructor(private readonly systemBack: SystemBack) {
-    systemBack.onBack(() => {
+  /** Starts with `root` as the only screen; no side effects, so a double-run initialiser is harmless. */
+  constructor(root: ReactNode) {
+    this.stack = [this.route(root, {}, () => undefined)];
+  }
+
+  /**
+   * Answers the system back action from now on: it closes the top route when
+   * that is dismissible and above the first screen. Returns the detachment.
+   */
+  attach(systemBack: SystemBack): () => void {
+    this.systemBack = systemBack;
+    const stopListening = systemBack.onBack(() => {
       const top = this.stack.at(-1);
       if (top && this.stack.length > 1 && top.dismissible) {
         for (const listener of [...this.backListeners]) listener(top);
         this.pop();
-      } else this.syncBack();
+      }
     });
+    this.syncBack();
+    return () => {
+      stopListening();
+      if (this.systemBack === systemBack) this.systemBack = null;
+    };
   }
 
   get routes(): readonly Route[] {
@@ -104,9 +120,12 @@ export class AppNavigator {
   }
 
   private syncBack(): void {
-    this.systemBack.armed(this.stack.length > 1);
+    this.systemBack?.armed(this.stack.length > 1);
   }
 }
 
-/** The app-wide navigator key: made once, attached to the root's navigator. */
+/**
+ * The app-wide navigator key, for callers outside any screen. The root sets
+ * it in an effect; screens use `useNavigator()` instead.
+ */
 export const materialKey: { currentState: AppNavigator | null } = { currentState: null };

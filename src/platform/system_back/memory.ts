@@ -1,21 +1,9 @@
+import { BackTargets } from "./back_targets";
 import type { SystemBack } from "./index";
 
 /** A back button for tests: `press()` acts like the phone's back action. */
-export class MemorySystemBack implements SystemBack {
-  private handler: () => void = () => undefined;
-  isArmed = false;
-
-  onBack(handler: () => void): void {
-    this.handler = handler;
-  }
-
-  armed(isArmed: boolean): void {
-    this.isArmed = isArmed;
-  }
-
+export class MemorySystemBack extends BackTargets implements SystemBack {
   press(): void {
-    if (!this.isArmed) return;
-    this.isArmed = false;
-    this.handler();
+    this.deliver();
   }
 }
