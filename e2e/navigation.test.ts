@@ -63,6 +63,31 @@ test("the quote screen opened from the verse sheet closes with back, and back th
   await expect(page.getByRole("heading", { name: "Search" })).toHaveCount(0);
 });
 
+test("back while the full-screen advertisement shows closes it, and the new shell then answers back as after closing it", async ({
+  page,
+}) => {
+  await openAfterAnotherPage(page, "?ads=succeed");
+  await chapterLabel(page, "Genesis 1").tap();
+  await page.getByRole("button", { name: "Exodus", exact: true }).tap();
+  await page.clock.runFor(800);
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  await page.getByRole("button", { name: "20", exact: true }).tap();
+  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(ad).toBeVisible();
+
+  await pressBack(page);
+  await expectStillInApp(page);
+  await expect(ad).toHaveCount(0);
+  await expect(chapterLabel(page, "Exodus 20")).toBeVisible();
+  // The new shell is the only screen, so it answers back as the first screen does.
+  await page.getByRole("button", { name: "Search" }).tap();
+  await pressBack(page);
+  await expect(page.getByRole("heading", { name: "Search" })).toHaveCount(0);
+  await expect(chapterLabel(page, "Exodus 20")).toBeVisible();
+  await pressBack(page);
+  await expect(page).toHaveURL(PAGE_BEFORE);
+});
+
 test("back on the first screen leaves the app for the page before it", async ({ page }) => {
   await openAfterAnotherPage(page);
   await page.getByRole("button", { name: "Search" }).tap();

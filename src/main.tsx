@@ -11,14 +11,15 @@ import "./styles/fonts";
 import "./styles/app.css";
 
 export async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  const systemBack = new HistorySystemBack();
+  const platform = createWebPlatform(systemBack);
   installPlatform(platform);
   // Started and never waited for: screens with advertisements handle their own failures.
   void platform.ads.initialize().catch(() => undefined);
   await lockPortrait();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <MyApp platform={platform} systemBack={new HistorySystemBack()} />
+      <MyApp platform={platform} systemBack={systemBack} />
     </StrictMode>,
   );
   void registerServiceWorker();

@@ -7,6 +7,7 @@ import { FetchHttpClient } from "./http/web";
 import { WindowOutsideApps } from "./outside_apps/web";
 import { WebPermissionService } from "./permissions/web";
 import type { Platform } from "./platform";
+import type { SystemBack } from "./system_back";
 import { obtainWebPreferences } from "./preferences/web";
 import { DownloadLinkSaveToDevice } from "./save_to_device/web";
 import { WebShareSheet } from "./share/web";
@@ -15,8 +16,8 @@ import { MemorySpeechEngine } from "./speech/memory";
 import { WebSpeechEngine } from "./speech/web";
 import { WorkerSqliteEngine } from "./sqlite/web";
 
-/** The browser's facilities, built once at start. */
-export function createWebPlatform(): Platform {
+/** The browser's facilities, built once at start; overlays that cover the app answer `systemBack`. */
+export function createWebPlatform(systemBack?: SystemBack): Platform {
   const assets = new FetchAssetBundle();
   return {
     files: new OpfsFileStore(),
@@ -25,7 +26,7 @@ export function createWebPlatform(): Platform {
     http: new FetchHttpClient(),
     obtainPreferences: obtainWebPreferences,
     // Browser tests force the advertisements' outcome with ?ads=succeed or ?ads=fail.
-    ads: new HouseAdService({ assets, outcome: adOutcomeFromAddress() }),
+    ads: new HouseAdService({ assets, outcome: adOutcomeFromAddress(), systemBack }),
     clipboard: new WebClipboard(),
     share: new WebShareSheet(),
     permissions: new WebPermissionService(),

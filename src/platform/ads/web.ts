@@ -1,5 +1,6 @@
 import type { AssetBundle } from "../assets";
 import { FetchAssetBundle } from "../assets/web";
+import type { SystemBack } from "../system_back";
 import type {
   AdCreative,
   AdService,
@@ -18,6 +19,8 @@ export interface HouseAdOptions {
   outcome?: AdOutcome;
   /** Milliseconds every load takes; by default a random network-like delay, short when forced. */
   delayMs?: number;
+  /** The phone's back action, which closes a full-screen advertisement as its own control does. */
+  systemBack?: SystemBack;
 }
 
 const FAILURE_RATE = 0.15;
@@ -66,6 +69,7 @@ export class HouseAdService implements AdService {
   private readonly assets: AssetBundle;
   private readonly outcome: AdOutcome;
   private readonly delayMs: number | undefined;
+  private readonly systemBack: SystemBack | undefined;
   private started: Promise<void> | null = null;
   private nextBanner = 0;
 
@@ -73,6 +77,7 @@ export class HouseAdService implements AdService {
     this.assets = options.assets ?? new FetchAssetBundle();
     this.outcome = options.outcome ?? "random";
     this.delayMs = options.delayMs ?? (this.outcome === "random" ? undefined : FORCED_DELAY_MS);
+    this.systemBack = options.systemBack;
   }
 
   initialize(): Promise<void> {
@@ -95,7 +100,7 @@ export class HouseAdService implements AdService {
     const creative = this.creative(FULL_SCREEN_CREATIVE);
     this.settle((error) => {
       if (error) events.onFailedToLoad(error);
-      else events.onLoaded(new HouseFullScreenAd(creative));
+      else events.onLoaded(new HouseFullScreenAd(creative, this.systemBack));
     });
   }
 
@@ -163,7 +168,10 @@ const SVG_NS = "http://www.w3.org/2000/svg";
 class HouseFullScreenAd implements FullScreenAd {
   private shown = false;
 
-  constructor(private readonly creative: AdCreative) {}
+  constructor(
+    private readonly creative: AdCreative,
+    private readonly systemBack: SystemBack | undefined,
+  ) {}
 
   show(): void {
     if (this.shown) return;
@@ -214,7 +222,9 @@ class HouseFullScreenAd implements FullScreenAd {
       (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
     );
     const previousFocus = document.activeElement;
+    let releaseBack: () => void = () => undefined;
     const dismiss = () => {
+      releaseBack();
       overlay.remove();
       for (const element of covered) element.inert = false;
       if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
@@ -227,6 +237,7 @@ class HouseFullScreenAd implements FullScreenAd {
     for (const element of covered) element.inert = true;
     document.body.append(overlay);
     close.focus();
+    if (this.systemBack) releaseBack = this.systemBack.intercept(dismiss);
   }
 }
 
