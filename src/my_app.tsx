@@ -7,6 +7,7 @@ import { PortalContainerContext } from "./app/portal_container";
 import { Holders } from "./app/holders";
 import { fontStack } from "./businness_logic/theme_bloc/font_families";
 import { useCubit } from "./businness_logic/use_cubit";
+import { HideOnScroll } from "./bottom_navigation/bottom_navigation_bar";
 import { AppNavigator, materialKey } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { NavigatorContext } from "./navigation/use_navigator";
@@ -57,7 +58,9 @@ function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Ho
 export function MyApp({ platform, systemBack }: { platform: Platform; systemBack: SystemBack }) {
   const [holders] = useState(() => new Holders());
   // Made without side effects: StrictMode runs this twice and keeps one.
-  const [navigator] = useState(() => new AppNavigator(<SplashScreen />));
+  const [navigator] = useState(
+    () => new AppNavigator(<SplashScreen />, (place) => <HideOnScroll {...place} />),
+  );
   useEffect(() => navigator.attach(systemBack), [navigator, systemBack]);
   useEffect(() => {
     materialKey.currentState = navigator;

@@ -2,22 +2,14 @@
 // the reading tabs hide while the reader scrolls down through a text.
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useApp } from "../app/app_context";
+import type { TabShellPlace } from "../navigation/tab_shell";
 import { ScripturesView } from "../views/scripture_views";
 import { BibleBookScreen } from "./bible_books/bible_books_view";
 import { Commentory } from "./commentory/commentory_views";
 import { Settings } from "./settings/settings_view";
 import { TabSelectedContext } from "./tab_selected";
 
-export interface HideOnScrollProps {
-  bookName?: string;
-  bookNumber?: number;
-  chapterNumber?: number;
-  visitFlag?: string;
-  commentaryBookName?: string;
-  commentaryBookNumber?: number;
-  commentaryChapterNumber?: number;
-  comIndex?: number;
-}
+export type HideOnScrollProps = TabShellPlace;
 
 const TABS = [
   { label: "Bible", icon: "bible_icon.png", selectedIcon: "selected_bible_icon.png" },

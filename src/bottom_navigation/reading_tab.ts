@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import type { BibleBooks } from "../models/bible_books";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
+import { useNavigator } from "../navigation/use_navigator";
 import { htmlLink } from "../views/scripture_link";
 
 export interface ReadingTabState {
@@ -29,7 +30,11 @@ export function useReadingTab<S extends ReadingTabState>(
   useEffect(() => {
     listRef.current?.scrollTo({ top: 0 });
   }, [at]);
-  const onLinkTap = useCallback((link: string) => htmlLink(link, screen.books), [screen]);
+  const navigator = useNavigator();
+  const onLinkTap = useCallback(
+    (link: string) => htmlLink(navigator, link, screen.books),
+    [navigator, screen],
+  );
 
   return { screen, listRef, onLinkTap };
 }

@@ -3,6 +3,7 @@
 // is popped with (undefined when it is left with the back action).
 import type { ReactNode } from "react";
 import type { SystemBack } from "../platform/system_back";
+import type { TabShellFactory } from "./tab_shell";
 
 export interface RouteOptions {
   /** An opaque route hides the routes below it; sheets and dialogs are not opaque. */
@@ -26,8 +27,14 @@ export class AppNavigator {
   private readonly backListeners = new Set<(closing: Route) => void>();
   private systemBack: SystemBack | null = null;
 
-  /** Starts with `root` as the only screen; no side effects, so a double-run initialiser is harmless. */
-  constructor(root: ReactNode) {
+  /**
+   * Starts with `root` as the only screen; no side effects, so a double-run
+   * initialiser is harmless. `tabShell` makes the four-tab shell at a place.
+   */
+  constructor(
+    root: ReactNode,
+    readonly tabShell: TabShellFactory = () => null,
+  ) {
     this.stack = [this.route(root, {}, () => undefined)];
   }
 

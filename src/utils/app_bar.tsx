@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { materialKey } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { BackArrowIcon } from "./icons";
 
 export interface AppBarProps {
@@ -12,13 +12,14 @@ export interface AppBarProps {
 
 /** The title bar of a pushed screen: back arrow, title, optional actions. */
 export function AppBar({ title, onBack, shadow = false, actions }: AppBarProps) {
+  const navigator = useNavigator();
   return (
     <header className={shadow ? "app-bar shadow" : "app-bar"}>
       <button
         type="button"
         className="icon-button"
         aria-label="Back"
-        onClick={onBack ?? (() => materialKey.currentState?.pop())}
+        onClick={onBack ?? (() => navigator.pop())}
       >
         <BackArrowIcon />
       </button>

@@ -1,7 +1,8 @@
 // A modal sheet that slides up from the bottom of the screen. It is a route
 // of the navigator, so the phone's back action closes it like any screen.
 import { useEffect, useRef, type ReactNode } from "react";
-import { materialKey } from "../navigation/navigator";
+import type { AppNavigator } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 
 export interface BottomSheetOptions {
   /** The accessible name of the sheet. */
@@ -15,18 +16,19 @@ export interface BottomSheetOptions {
 }
 
 function BottomSheet({ options, children }: { options: BottomSheetOptions; children: ReactNode }) {
+  const navigator = useNavigator();
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     sheet.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") materialKey.currentState?.pop();
+      if (event.key === "Escape") navigator.pop();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
-  }, []);
+  }, [navigator]);
   const radius = `calc(var(--r) * ${options.radius ?? 20}px)`;
   return (
-    <div className="sheet-scrim" onClick={() => materialKey.currentState?.pop()}>
+    <div className="sheet-scrim" onClick={() => navigator.pop()}>
       <div
         ref={sheet}
         className={options.floating ? "bottom-sheet floating" : "bottom-sheet"}
@@ -48,11 +50,10 @@ function BottomSheet({ options, children }: { options: BottomSheetOptions; child
 
 /** Opens a modal bottom sheet and resolves with the value it is closed with. */
 export function showModalBottomSheet<T = unknown>(
+  navigator: AppNavigator,
   content: ReactNode,
   options: BottomSheetOptions,
 ): Promise<T | undefined> {
-  const navigator = materialKey.currentState;
-  if (!navigator) return Promise.resolve(undefined);
   return navigator.push<T>(<BottomSheet options={options}>{content}</BottomSheet>, {
     opaque: false,
   });

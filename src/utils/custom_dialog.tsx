@@ -1,7 +1,7 @@
 // A panel that slides up from the bottom edge to the middle of the screen,
 // with a title, a line of explanation, a text field, an action and "Close".
 import { useEffect, useRef, useState } from "react";
-import { materialKey } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { AppTextFormField } from "./app_text_field";
 
 export interface CustomDialogWithTextfieldProps {
@@ -22,6 +22,7 @@ export function CustomDialogWithTextfield({
   initialText,
   onAction,
 }: CustomDialogWithTextfieldProps) {
+  const navigator = useNavigator();
   const [controller, setController] = useState(initialText);
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.querySelector("textarea")?.focus(), []);
@@ -34,11 +35,7 @@ export function CustomDialogWithTextfield({
         <button type="button" className="text-dialog-action" onClick={() => onAction(controller)}>
           {actionButton}
         </button>
-        <button
-          type="button"
-          className="text-dialog-close"
-          onClick={() => materialKey.currentState?.pop()}
-        >
+        <button type="button" className="text-dialog-close" onClick={() => navigator.pop()}>
           {closeText}
         </button>
       </div>

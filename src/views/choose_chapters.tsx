@@ -3,8 +3,8 @@
 // by then is shown on the way.
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../app/app_context";
-import { HideOnScroll } from "../bottom_navigation/bottom_navigation_bar";
-import { materialKey } from "../navigation/navigator";
+import { openTabShellAt } from "../navigation/tab_shell";
+import { useNavigator } from "../navigation/use_navigator";
 import { AdUnitIds, type FullScreenAd } from "../platform/ads";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { AppBar } from "../utils/app_bar";
@@ -20,6 +20,7 @@ export interface ChooseChaptersProps {
 
 export function ChooseChapters({ bookName, bookNumber }: ChooseChaptersProps) {
   const { platform } = useApp();
+  const navigator = useNavigator();
   const [chapters, setChapters] = useState<readonly number[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const interstitialAd = useRef<FullScreenAd | null>(null);
@@ -64,14 +65,7 @@ export function ChooseChapters({ bookName, bookNumber }: ChooseChaptersProps) {
       interstitialAd.current = null;
       loadInterstitialAd();
     }
-    materialKey.currentState?.replaceAll(
-      <HideOnScroll
-        bookName={bookName}
-        bookNumber={bookNumber}
-        chapterNumber={chapter}
-        visitFlag="Yes"
-      />,
-    );
+    openTabShellAt(navigator, { bookName, bookNumber, chapterNumber: chapter, visitFlag: "Yes" });
   };
 
   return (

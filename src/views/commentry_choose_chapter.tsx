@@ -1,8 +1,8 @@
 // The chapters of one book for the Commentary tab. A choice empties the
 // navigation stack and opens a new tab shell on its Commentary tab there.
 import { useEffect, useState } from "react";
-import { HideOnScroll } from "../bottom_navigation/bottom_navigation_bar";
-import { materialKey } from "../navigation/navigator";
+import { openTabShellAt } from "../navigation/tab_shell";
+import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { AppBar } from "../utils/app_bar";
 import { reportFailure } from "../utils/report_failure";
@@ -16,6 +16,7 @@ export interface CommentryChooseChapterProps {
 const COMMENTARY_TAB = 1;
 
 export function CommentryChooseChapter({ bookName, bookNumber }: CommentryChooseChapterProps) {
+  const navigator = useNavigator();
   const [chapters, setChapters] = useState<readonly number[]>([]);
 
   useEffect(() => {
@@ -32,15 +33,13 @@ export function CommentryChooseChapter({ bookName, bookNumber }: CommentryChoose
   const openCommentary = (index: number) => {
     const chapter = chapters[index];
     if (chapter === undefined) return;
-    materialKey.currentState?.replaceAll(
-      <HideOnScroll
-        commentaryBookName={bookName}
-        commentaryBookNumber={bookNumber}
-        commentaryChapterNumber={chapter}
-        comIndex={COMMENTARY_TAB}
-        visitFlag="Yes"
-      />,
-    );
+    openTabShellAt(navigator, {
+      commentaryBookName: bookName,
+      commentaryBookNumber: bookNumber,
+      commentaryChapterNumber: chapter,
+      comIndex: COMMENTARY_TAB,
+      visitFlag: "Yes",
+    });
   };
 
   return (

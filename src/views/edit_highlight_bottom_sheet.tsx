@@ -1,7 +1,8 @@
 // One saved highlight's sheet: copy it, share it as a quote image, or delete it.
 import { useApp } from "../app/app_context";
 import type { HighlightsModel } from "../models/highlight_sqlite_model";
-import { materialKey } from "../navigation/navigator";
+import type { AppNavigator } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { WriteFailureMessages, refreshAnnotations } from "../sqlite_db/annotation_writes";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
@@ -29,7 +30,8 @@ export function EditHighlight({
   highlight,
 }: EditHighlightProps) {
   const { holders } = useApp();
-  const close = () => materialKey.currentState?.pop();
+  const navigator = useNavigator();
+  const close = () => navigator.pop();
 
   const onCopy = async () => {
     const copied = await copyText(verseText);
@@ -56,7 +58,7 @@ export function EditHighlight({
         icon={<ShareIcon />}
         text="Share"
         onTap={() =>
-          void materialKey.currentState?.push(
+          void navigator.push(
             <ShareQuoteScreen
               verseText={verseText}
               bookName={bookName}
@@ -73,8 +75,8 @@ export function EditHighlight({
   );
 }
 
-export function showEditHighlight(props: EditHighlightProps) {
-  return showModalBottomSheet(<EditHighlight {...props} />, {
+export function showEditHighlight(navigator: AppNavigator, props: EditHighlightProps) {
+  return showModalBottomSheet(navigator, <EditHighlight {...props} />, {
     label: "Highlight",
     radius: 20,
     height: "40%",

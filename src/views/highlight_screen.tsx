@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { useApp } from "../app/app_context";
 import { useCubit } from "../businness_logic/use_cubit";
 import { SqliteService } from "../sqlite_db/sqlite_service";
+import { useNavigator } from "../navigation/use_navigator";
 import { AppBar } from "../utils/app_bar";
 import { argbToCss } from "../utils/colors";
 import { dateLine } from "../utils/date_line";
@@ -13,6 +14,7 @@ import { showEditHighlight } from "./edit_highlight_bottom_sheet";
 
 export function HighlightsScreen() {
   const { holders } = useApp();
+  const navigator = useNavigator();
   const highlights = useCubit(holders.bookDetail, (state) => state.highlightsModel);
   const [store] = useState(() => new SqliteService());
 
@@ -45,7 +47,7 @@ export function HighlightsScreen() {
                   className="icon-button"
                   aria-label="Highlight options"
                   onClick={() =>
-                    void showEditHighlight({
+                    void showEditHighlight(navigator, {
                       index,
                       verseText: highlight.description,
                       bookName: highlight.book,

@@ -1,7 +1,7 @@
 // "Choose A Book" for the Bible tab: the books of the shipped scripture file,
 // whatever version the reader shows.
 import type { BibleBooks } from "../models/bible_books";
-import { materialKey } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { BookChooser, type BookList } from "./book_chooser";
 import { ChooseChapters } from "./choose_chapters";
@@ -9,12 +9,13 @@ import { ChooseChapters } from "./choose_chapters";
 const bibleBooksList: BookList<BibleBooks> = { current: [] };
 
 export function HomeScreen() {
+  const navigator = useNavigator();
   return (
     <BookChooser
       list={bibleBooksList}
       load={() => new DBHelper().getEmployees()}
       onChoose={(book) =>
-        void materialKey.currentState?.push(
+        void navigator.push(
           <ChooseChapters bookName={book.bookname ?? ""} bookNumber={book.bookid ?? 0} />,
         )
       }

@@ -2,7 +2,8 @@
 // highlight, copy the verse, turn it into a quote image, write or edit a note.
 import { useEffect, useMemo, useState } from "react";
 import { useApp } from "../app/app_context";
-import { materialKey } from "../navigation/navigator";
+import type { AppNavigator } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
@@ -42,6 +43,7 @@ const BOOK_NAME_LOOK_UP_DELAY_MS = 100;
 
 export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
   const { holders } = useApp();
+  const navigator = useNavigator();
   const [store] = useState(() => new SqliteService());
   const [bookName, setBookName] = useState(props.bookName);
 
@@ -67,7 +69,7 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
     chapter: props.chapter ?? 1,
     scripture: props.scripture ?? "",
   });
-  const close = () => materialKey.currentState?.pop();
+  const close = () => navigator.pop();
 
   const onColour = (color: number) => {
     close();
@@ -84,7 +86,7 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
   };
   const onShare = () => {
     close();
-    void materialKey.currentState?.push(
+    void navigator.push(
       <ShareQuoteScreen
         verseText={props.scripture}
         bookName={bookName}
@@ -94,7 +96,7 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
   };
   const onNote = () => {
     const hasNote = props.addedNote === true;
-    void materialKey.currentState?.push(
+    void navigator.push(
       <CustomDialogWithTextfield
         title={hasNote ? "Update notes" : "Write Notes"}
         message="Write text what you want to note in this quote"
@@ -102,7 +104,7 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
         closeText="Close"
         initialText={props.notes ?? ""}
         onAction={(text) => {
-          materialKey.currentState?.pop();
+          navigator.pop();
           void saveNote(verse(), text, hasNote, context).catch(() => undefined);
         }}
       />,
@@ -155,10 +157,11 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
 
 /** Opens the sheet for one verse over the current screen, half the screen high. */
 export function showVerseActionSheet(
+  navigator: AppNavigator,
   props: MakeFavBottomSheetProps,
   options: { floating?: boolean } = {},
 ) {
-  return showModalBottomSheet(<MakeFavBottomSheet {...props} />, {
+  return showModalBottomSheet(navigator, <MakeFavBottomSheet {...props} />, {
     label: "Verse actions",
     radius: 20,
     height: "50%",

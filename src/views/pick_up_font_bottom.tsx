@@ -1,7 +1,8 @@
 // The verse text size sheet, opened from the Bible tab's menu. The size is not
 // stored: it lives in the shared reading state until the app ends.
 import { useApp } from "../app/app_context";
-import { materialKey } from "../navigation/navigator";
+import type { AppNavigator } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
 import { h } from "../utils/scaling";
 import { TextSizeSlider } from "../utils/text_size_slider";
@@ -10,6 +11,7 @@ import { useDelayedLookUp } from "../utils/use_delayed_look_up";
 export function PickUpFont() {
   const { holders } = useApp();
   const bookDetail = useDelayedLookUp(holders.bookDetail);
+  const navigator = useNavigator();
 
   return (
     <div className="pick-up-font" style={{ height: h(180) }}>
@@ -24,17 +26,16 @@ export function PickUpFont() {
           A<small>+</small>
         </span>
       </div>
-      <button
-        type="button"
-        className="outlined-button"
-        onClick={() => materialKey.currentState?.pop()}
-      >
+      <button type="button" className="outlined-button" onClick={() => navigator.pop()}>
         Close
       </button>
     </div>
   );
 }
 
-export function showPickUpFont(): Promise<unknown> {
-  return showModalBottomSheet(<PickUpFont />, { label: "Pick up Font Size", radius: 20 });
+export function showPickUpFont(navigator: AppNavigator): Promise<unknown> {
+  return showModalBottomSheet(navigator, <PickUpFont />, {
+    label: "Pick up Font Size",
+    radius: 20,
+  });
 }

@@ -1,8 +1,8 @@
 // Scripture links inside commentary and book text: "#b43.3.16" is John 3
 // (two characters, the book number, ".", the chapter; more pieces are ignored).
-import { HideOnScroll } from "../bottom_navigation/bottom_navigation_bar";
 import type { BibleBooks } from "../models/bible_books";
-import { materialKey } from "../navigation/navigator";
+import type { AppNavigator } from "../navigation/navigator";
+import { openTabShellAt } from "../navigation/tab_shell";
 import { showShortMessage } from "../utils/short_message";
 
 export interface ScriptureTarget {
@@ -28,11 +28,15 @@ export function scriptureTarget(
 }
 
 /** Follows a tapped link: a new tab shell on the Bible tab at that chapter. */
-export function htmlLink(link: string, books: readonly BibleBooks[]): void {
+export function htmlLink(
+  navigator: AppNavigator,
+  link: string,
+  books: readonly BibleBooks[],
+): void {
   const target = scriptureTarget(link, books);
   if (!target) {
     showShortMessage("This reference can't be opened");
     return;
   }
-  materialKey.currentState?.replaceAll(<HideOnScroll {...target} visitFlag="Yes" />);
+  openTabShellAt(navigator, { ...target, visitFlag: "Yes" });
 }

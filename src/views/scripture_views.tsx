@@ -1,11 +1,19 @@
 // The Bible tab: the header with the version and chapter labels, the banner
 // strip, the chapter's verses, and the arrows that step through the book.
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import { useApp } from "../app/app_context";
 import type { BookDetailState } from "../businness_logic/book_detail/book_detail_state";
 import { useCubit } from "../businness_logic/use_cubit";
 import { useTabSelected } from "../bottom_navigation/tab_selected";
-import { materialKey } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { reportFailure } from "../utils/report_failure";
 import { SearchIcon } from "../utils/icons";
 import { ChapterArrows, ReaderPill } from "../utils/reader_chrome";
@@ -42,11 +50,6 @@ function highlightColor(snapshot: BookDetailState, text: string | undefined): nu
   return snapshot.highlightsModel.find((highlight) => highlight.description === text)?.color;
 }
 
-// Stable across redraws, so the menu is not drawn again on every chapter step.
-const openHighlights = () => void materialKey.currentState?.push(<HighlightsScreen />);
-const openNotesList = () => void materialKey.currentState?.push(<NotesListScreen />);
-const openFontSetting = () => void showPickUpFont();
-
 const NO_VOICE = "No voice for this language on this device";
 
 export function ScripturesView(props: ScripturesViewProps) {
@@ -57,6 +60,16 @@ export function ScripturesView(props: ScripturesViewProps) {
   const readAloud = useCubit(holders.textToSpeech);
   const isTabSelected = useTabSelected();
   const tourScope = useTourScope();
+  const navigator = useNavigator();
+  // Stable across redraws, so the menu is not drawn again on every chapter step.
+  const menu = useMemo(
+    () => ({
+      openHighlights: () => void navigator.push(<HighlightsScreen />),
+      openNotesList: () => void navigator.push(<NotesListScreen />),
+      openFontSetting: () => void showPickUpFont(navigator),
+    }),
+    [navigator],
+  );
 
   const listRef = useRef<HTMLDivElement>(null);
   const chapterLabelRef = useRef<HTMLButtonElement>(null);
@@ -98,10 +111,10 @@ export function ScripturesView(props: ScripturesViewProps) {
   }, [screen, isTabSelected]);
   useEffect(
     () =>
-      materialKey.currentState?.onSystemBack((closing) => {
+      navigator.onSystemBack((closing) => {
         if (closing.opaque) screen.readAloud.stop();
       }),
-    [screen],
+    [screen, navigator],
   );
   const isReading = readAloud.ttsState !== "stopped";
   useKeepReadVerseInView(listRef, screen.verses, readAloud.verseIndex, isReading);
@@ -121,8 +134,8 @@ export function ScripturesView(props: ScripturesViewProps) {
     else listenFrom(0);
   }, [holders, screen, listenFrom]);
   const openListenSpeed = useCallback(
-    () => void showListenSpeedSheet((speed) => screen.readAloud.setRate(speed)),
-    [screen],
+    () => void showListenSpeedSheet(navigator, (speed) => screen.readAloud.setRate(speed)),
+    [screen, navigator],
   );
 
   // Before the shared state has been looked up, no verse shows an annotation.
@@ -137,7 +150,7 @@ export function ScripturesView(props: ScripturesViewProps) {
       const state = screen.bookDetail?.state;
       const text = verse.Scripture ?? "";
       const noteIndex = state ? state.selectedNotesModel.indexOf(text) : -1;
-      void showVerseActionSheet({
+      void showVerseActionSheet(navigator, {
         bookNumber,
         chapter: screen.currentChapter,
         bookName,
@@ -150,13 +163,13 @@ export function ScripturesView(props: ScripturesViewProps) {
       });
       screen.refreshAnnotations();
     },
-    [screen, bookName, bookNumber, listenFrom],
+    [screen, bookName, bookNumber, listenFrom, navigator],
   );
 
   const onTourVerseTap = () => {
     const verse = screen.verses[0];
     if (!verse) return;
-    void showVerseActionSheet({
+    void showVerseActionSheet(navigator, {
       bookNumber,
       chapter: screen.currentChapter,
       bookName,
@@ -167,7 +180,7 @@ export function ScripturesView(props: ScripturesViewProps) {
     });
   };
 
-  const push = (element: React.ReactNode) => materialKey.currentState?.push(element);
+  const push = (element: React.ReactNode) => navigator.push(element);
   const versionLabel = screen.versionLabel ? screen.versionLabel : "KJV";
   const background: CSSProperties = screen.isTourMode
     ? {}
@@ -182,7 +195,7 @@ export function ScripturesView(props: ScripturesViewProps) {
           ref={chapterLabelRef}
           version={versionLabel}
           onVersion={() =>
-            void push(<DownloadBible />)?.then((result) => screen.onVersionChosen(result))
+            void push(<DownloadBible />).then((result) => screen.onVersionChosen(result))
           }
           chapter={`${bookName ?? "Genesis"} ${screen.currentChapter}`}
           onChapter={() => void push(<HomeScreen />)}
@@ -203,9 +216,9 @@ export function ScripturesView(props: ScripturesViewProps) {
         />
         <ReaderMenu
           ref={menuRef}
-          onHighlights={openHighlights}
-          onNotesList={openNotesList}
-          onFontSetting={openFontSetting}
+          onHighlights={menu.openHighlights}
+          onNotesList={menu.openNotesList}
+          onFontSetting={menu.openFontSetting}
           onListenSpeed={openListenSpeed}
         />
         {!screen.isTourMode && <span style={{ width: w(5) }} />}

@@ -13,6 +13,7 @@ import { flushSync } from "react-dom";
 import { useApp } from "../app/app_context";
 import { useCubit } from "../businness_logic/use_cubit";
 import type { BibleAllData } from "../models/bible_all_data";
+import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { AppBar } from "../utils/app_bar";
 import { SearchIcon } from "../utils/icons";
@@ -146,9 +147,11 @@ const SearchHit = memo(function SearchHit({
   query,
   highlighted,
 }: SearchHitProps) {
+  const navigator = useNavigator();
   const label = `${verse ?? ""}.  `;
   const openSheet = () =>
     void showVerseActionSheet(
+      navigator,
       {
         bookNumber: book,
         chapter,

@@ -6,7 +6,7 @@ import { useMemo, useRef, useState } from "react";
 import { toast } from "sonner";
 import { useApp } from "../app/app_context";
 import { useCubit } from "../businness_logic/use_cubit";
-import { materialKey } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { argbToCss } from "../utils/colors";
 import { HtmlText } from "../utils/html_text";
 import { CloseIcon, DownloadIcon, ShareIcon } from "../utils/icons";
@@ -36,6 +36,7 @@ const tellReader: Tell = (message, action) => {
 
 export function ShareQuoteScreen({ verseText, bookName, referenceNumber }: ShareQuoteScreenProps) {
   const { platform, holders } = useApp();
+  const navigator = useNavigator();
   const bookDetail = holders.bookDetail;
   const highlightFontSize = useCubit(bookDetail, (state) => state.highlightFontSize);
   const actions = useMemo(() => new QuoteActions(platform, tellReader), [platform]);
@@ -52,7 +53,7 @@ export function ShareQuoteScreen({ verseText, bookName, referenceNumber }: Share
           type="button"
           className="share-quote-close"
           aria-label="Close"
-          onClick={() => materialKey.currentState?.pop()}
+          onClick={() => navigator.pop()}
         >
           <CloseIcon size={20} />
         </button>

@@ -2,7 +2,7 @@
 // copied, the font family is loaded and the first-run flag is read.
 import { useEffect } from "react";
 import { useApp } from "../app/app_context";
-import { materialKey } from "../navigation/navigator";
+import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { ShowCaseView } from "./show_case_view";
@@ -12,6 +12,7 @@ const SPLASH_MS = 3000;
 
 export function SplashScreen() {
   const { platform, holders } = useApp();
+  const navigator = useNavigator();
 
   useEffect(() => {
     const timers: number[] = [];
@@ -32,14 +33,14 @@ export function SplashScreen() {
         .catch(() => null);
       timers.push(
         window.setTimeout(() => {
-          materialKey.currentState?.pushReplacement(
+          navigator.pushReplacement(
             <ShowCaseView visitFlag={visit !== null ? "Yes" : undefined} />,
           );
         }, SPLASH_MS),
       );
     })();
     return () => timers.forEach((timer) => window.clearTimeout(timer));
-  }, [platform, holders]);
+  }, [platform, holders, navigator]);
 
   return (
     <div className="splash-screen">

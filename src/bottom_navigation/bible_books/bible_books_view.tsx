@@ -2,7 +2,7 @@
 // time, with arrows, a list of all chapter titles, and scripture links that
 // open the Bible tab.
 import { useApp } from "../../app/app_context";
-import { materialKey } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/use_navigator";
 import { BannerCommonAds } from "../../services/banner_ads";
 import { HtmlText } from "../../utils/html_text";
 import { ChapterArrows, ReaderPill } from "../../utils/reader_chrome";
@@ -19,21 +19,19 @@ export function BibleBookScreen() {
     (state) => state.rowIndex,
   );
 
-  const navigator = () => materialKey.currentState;
+  const navigator = useNavigator();
   return (
     <div className="reader">
       <header className="app-bar shadow reader-bar">
         <ReaderPill
           version={screen.version}
           onVersion={() =>
-            void navigator()
-              ?.push(<DownloadBooks />)
-              .then((result) => screen.onBookChosen(result))
+            void navigator.push(<DownloadBooks />).then((result) => screen.onBookChosen(result))
           }
           chapter={screen.chapterLabel}
           onChapter={() =>
-            void navigator()
-              ?.push(<DownloadBookChapters chapterTitles={screen.titlesForChapterList()} />)
+            void navigator
+              .push(<DownloadBookChapters chapterTitles={screen.titlesForChapterList()} />)
               .then((result) => screen.onChapterChosen(result))
           }
         />

@@ -2,7 +2,7 @@
 // or a downloaded one, with arrows through the book and scripture links that
 // open the Bible tab.
 import { useApp } from "../../app/app_context";
-import { materialKey } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/use_navigator";
 import { BannerCommonAds } from "../../services/banner_ads";
 import { HtmlText } from "../../utils/html_text";
 import { ChapterArrows, ReaderPill } from "../../utils/reader_chrome";
@@ -21,7 +21,7 @@ export function Commentory(props: CommentoryProps) {
     (state) => state.currentChapter,
   );
 
-  const navigator = () => materialKey.currentState;
+  const navigator = useNavigator();
   const rows = screen.commentaryRows;
   return (
     <div className="reader">
@@ -29,12 +29,12 @@ export function Commentory(props: CommentoryProps) {
         <ReaderPill
           version={screen.version}
           onVersion={() =>
-            void navigator()
-              ?.push(<DownloadCommentary />)
+            void navigator
+              .push(<DownloadCommentary />)
               .then((result) => screen.onCommentaryChosen(result))
           }
           chapter={`${screen.bookName} ${screen.currentChapter}`}
-          onChapter={() => void navigator()?.push(<CommentrySelectBookScreen />)}
+          onChapter={() => void navigator.push(<CommentrySelectBookScreen />)}
         />
       </header>
       {rows.length > 0 && <BannerCommonAds height="60px" />}

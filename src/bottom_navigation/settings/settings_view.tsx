@@ -2,7 +2,7 @@
 // rating and sharing the app, the maker's pages and a banner.
 import { useEffect, useRef, type ReactNode } from "react";
 import { useApp } from "../../app/app_context";
-import { materialKey } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/use_navigator";
 import { BannerCommonAds } from "../../services/banner_ads";
 import {
   FontDownloadIcon,
@@ -22,12 +22,16 @@ import { PrivacyPolicy } from "./privacy_policy";
 import { openSocialPage, rateApp, shareApp, tellIfStorageMayBeCleared } from "./settings_actions";
 import "./settings.css";
 
-const push = (screen: ReactNode) => void materialKey.currentState?.push(screen);
+type Push = (screen: ReactNode) => void;
 
 const ENTRIES = [
-  { text: "Privacy & Policy", Icon: PrivacyTipIcon, onTap: () => push(<PrivacyPolicy />) },
-  { text: "Choose Font", Icon: FontDownloadIcon, onTap: () => push(<ChooseFont />) },
-  { text: "Highlights", Icon: HighlightIcon, onTap: () => push(<HighlightsScreen />) },
+  {
+    text: "Privacy & Policy",
+    Icon: PrivacyTipIcon,
+    onTap: (push: Push) => push(<PrivacyPolicy />),
+  },
+  { text: "Choose Font", Icon: FontDownloadIcon, onTap: (push: Push) => push(<ChooseFont />) },
+  { text: "Highlights", Icon: HighlightIcon, onTap: (push: Push) => push(<HighlightsScreen />) },
   { text: "Rate Us", Icon: RateReviewIcon, onTap: () => void rateApp() },
   { text: "Share App", Icon: ShareIcon, onTap: () => void shareApp(showShortMessage) },
 ] as const;
@@ -45,6 +49,8 @@ function useStorageNotice(): void {
 
 export function Settings() {
   const { platform } = useApp();
+  const navigator = useNavigator();
+  const push: Push = (screen) => void navigator.push(screen);
   useStorageNotice();
   return (
     <div className="settings screen">
@@ -59,7 +65,7 @@ export function Settings() {
               className="sheet-row settings-entry"
               icon={<Icon size={24} />}
               text={text}
-              onTap={onTap}
+              onTap={() => onTap(push)}
             />
           ))}
         </nav>

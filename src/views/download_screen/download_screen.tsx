@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useState } from "react";
 import { useApp } from "../../app/app_context";
 import type { LanguageClass } from "../../models/download_books_model";
-import { materialKey } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/use_navigator";
 import { AppBar } from "../../utils/app_bar";
 import { FadingLabel } from "../../utils/fading_label";
 import { DownloadIcon } from "../../utils/icons";
@@ -16,11 +16,12 @@ const DOWNLOAD_IMAGE = "assets/images/Group 1105.svg";
 
 export function DownloadScreen({ kind }: { kind: DownloadKind }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const navigator = useNavigator();
   const [screen] = useState(
     () =>
       new DownloadScreenState(kind, {
         redraw,
-        close: (result) => materialKey.currentState?.pop(result),
+        close: (result) => navigator.pop(result),
       }),
   );
   useEffect(() => void screen.build().catch(reportFailure), [screen]);

@@ -1,7 +1,8 @@
 // The read-aloud speed sheet, opened by a long press on Listen or from the
 // Bible tab's menu. The choice is stored and heard at once.
 import { useEffect, useState } from "react";
-import { materialKey } from "../../navigation/navigator";
+import type { AppNavigator } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/use_navigator";
 import { showModalBottomSheet } from "../../utils/bottom_sheet";
 import { CheckIcon } from "../../utils/icons";
 import { reportFailure } from "../../utils/report_failure";
@@ -16,6 +17,7 @@ import {
 export const LISTEN_SPEED_TITLE = "Listening speed";
 
 function ListenSpeedSheet({ onSpeed }: { onSpeed: (speed: ListenSpeed) => void }) {
+  const navigator = useNavigator();
   const [current, setCurrent] = useState<ListenSpeed>();
   useEffect(() => {
     let isOpen = true;
@@ -26,7 +28,7 @@ function ListenSpeedSheet({ onSpeed }: { onSpeed: (speed: ListenSpeed) => void }
   }, []);
 
   const choose = (speed: ListenSpeed) => {
-    materialKey.currentState?.pop();
+    navigator.pop();
     onSpeed(speed);
     writeListenSpeed(speed).catch(reportFailure);
   };
@@ -56,8 +58,11 @@ function ListenSpeedSheet({ onSpeed }: { onSpeed: (speed: ListenSpeed) => void }
   );
 }
 
-export function showListenSpeedSheet(onSpeed: (speed: ListenSpeed) => void): Promise<unknown> {
-  return showModalBottomSheet(<ListenSpeedSheet onSpeed={onSpeed} />, {
+export function showListenSpeedSheet(
+  navigator: AppNavigator,
+  onSpeed: (speed: ListenSpeed) => void,
+): Promise<unknown> {
+  return showModalBottomSheet(navigator, <ListenSpeedSheet onSpeed={onSpeed} />, {
     label: LISTEN_SPEED_TITLE,
     radius: 20,
   });

@@ -1,0 +1,25 @@
+// The four-tab shell is opened from screens that the shell itself shows (the
+// choosers, scripture links), so it is made by a factory the app root hands
+// to the navigator rather than imported by them.
+import type { ReactNode } from "react";
+import type { AppNavigator } from "./navigator";
+
+/** Where a new tab shell opens: its inputs. */
+export interface TabShellPlace {
+  bookName?: string;
+  bookNumber?: number;
+  chapterNumber?: number;
+  visitFlag?: string;
+  commentaryBookName?: string;
+  commentaryBookNumber?: number;
+  commentaryChapterNumber?: number;
+  /** The tab it opens on: 0 Bible, 1 Commentary. */
+  comIndex?: number;
+}
+
+export type TabShellFactory = (place: TabShellPlace) => ReactNode;
+
+/** Empties the navigation stack and makes a new tab shell at `place` its only screen. */
+export function openTabShellAt(navigator: AppNavigator, place: TabShellPlace): void {
+  navigator.replaceAll(navigator.tabShell(place));
+}
