@@ -8,7 +8,7 @@ import { Holders } from "./app/holders";
 import { fontStack } from "./businness_logic/theme_bloc/font_families";
 import { useCubit } from "./businness_logic/use_cubit";
 import { HideOnScroll } from "./bottom_navigation/bottom_navigation_bar";
-import { AppNavigator, materialKey } from "./navigation/navigator";
+import { AppNavigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { NavigatorContext } from "./navigation/use_navigator";
 import type { Platform } from "./platform/platform";
@@ -62,12 +62,6 @@ export function MyApp({ platform, systemBack }: { platform: Platform; systemBack
     () => new AppNavigator(<SplashScreen />, (place) => <HideOnScroll {...place} />),
   );
   useEffect(() => navigator.attach(systemBack), [navigator, systemBack]);
-  useEffect(() => {
-    materialKey.currentState = navigator;
-    return () => {
-      if (materialKey.currentState === navigator) materialKey.currentState = null;
-    };
-  }, [navigator]);
   useEffect(() => () => holders.dispose(), [holders]);
 
   const { width, height } = useScreenSize();

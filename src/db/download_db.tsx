@@ -1,10 +1,7 @@
 // Downloads one catalogue item into its kind's folder and lists what is there.
-import { materialKey } from "../navigation/navigator";
 import { StorageRoots, joinPath } from "../platform/files";
 import { isSuccess } from "../platform/http";
 import { platform } from "../platform/platform";
-import { showShortMessage } from "../utils/short_message";
-import { DownloadProgressDialog } from "../views/download_progress_dialog";
 import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
 import { CONTENT_TABLE, checkedItem, holdsTable } from "./download_check";
 import { DownloadProgress } from "./download_progress";
@@ -12,22 +9,12 @@ import { DownloadProgress } from "./download_progress";
 /** The folder texts the download screens list with. */
 export type ListingFolder = "Bibles/" | "Commentary/" | "Books/";
 
-/** Where the downloader shows itself; the app's navigator and short messages unless a test says otherwise. */
+/** Where the downloader shows itself: handed in by the screen that starts it. */
 export interface DownloadUi {
   showDialog(progress: DownloadProgress): void;
   closeDialog(): void;
   tell(message: string): void;
 }
-
-const appUi: DownloadUi = {
-  showDialog: (progress) =>
-    void materialKey.currentState?.push(<DownloadProgressDialog progress={progress} />, {
-      opaque: false,
-      dismissible: false,
-    }),
-  closeDialog: () => materialKey.currentState?.pop(),
-  tell: showShortMessage,
-};
 
 class ShortTransferError extends Error {
   override readonly name = "ShortTransferError";
@@ -38,7 +25,7 @@ export class DownloadDB {
   readonly progress = new DownloadProgress();
   private dialogShowing = false;
 
-  constructor(private readonly ui: DownloadUi = appUi) {}
+  constructor(private readonly ui: DownloadUi) {}
 
   /** The file name once it is downloaded and active; "" after a failure, which the reader is told of. */
   async downloadFile(

@@ -130,9 +130,3 @@ export class AppNavigator {
     this.systemBack?.armed(this.stack.length > 1);
   }
 }
-
-/**
- * The app-wide navigator key, for callers outside any screen. The root sets
- * it in an effect; screens use `useNavigator()` instead.
- */
-export const materialKey: { currentState: AppNavigator | null } = { currentState: null };

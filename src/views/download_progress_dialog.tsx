@@ -1,6 +1,22 @@
 // The modal line that shows how far a download has come. Only the downloader closes it.
 import { useSyncExternalStore } from "react";
+import type { DownloadUi } from "../db/download_db";
 import { downloadingLine, downloadPercent, type DownloadProgress } from "../db/download_progress";
+import type { AppNavigator } from "../navigation/navigator";
+import { showShortMessage } from "../utils/short_message";
+
+/** The downloader's place in the app: this dialog over the screen, and short messages. */
+export function progressDialogUi(navigator: AppNavigator): DownloadUi {
+  return {
+    showDialog: (progress) =>
+      void navigator.push(<DownloadProgressDialog progress={progress} />, {
+        opaque: false,
+        dismissible: false,
+      }),
+    closeDialog: () => navigator.pop(),
+    tell: showShortMessage,
+  };
+}
 
 export function DownloadProgressDialog({ progress }: { progress: DownloadProgress }) {
   // Chunks arrive far more often than the whole percent changes; the dialog

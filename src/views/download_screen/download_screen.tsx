@@ -3,11 +3,13 @@
 import { useEffect, useReducer, useState } from "react";
 import { useApp } from "../../app/app_context";
 import type { LanguageClass } from "../../models/download_books_model";
+import { DownloadDB } from "../../db/download_db";
 import { useNavigator } from "../../navigation/use_navigator";
 import { AppBar } from "../../utils/app_bar";
 import { FadingLabel } from "../../utils/fading_label";
 import { DownloadIcon } from "../../utils/icons";
 import { reportFailure } from "../../utils/report_failure";
+import { progressDialogUi } from "../download_progress_dialog";
 import type { DownloadKind } from "./download_kinds";
 import { DownloadScreenState, type RowStatus } from "./download_screen_state";
 import "./download_screen.css";
@@ -19,10 +21,11 @@ export function DownloadScreen({ kind }: { kind: DownloadKind }) {
   const navigator = useNavigator();
   const [screen] = useState(
     () =>
-      new DownloadScreenState(kind, {
-        redraw,
-        close: (result) => navigator.pop(result),
-      }),
+      new DownloadScreenState(
+        kind,
+        { redraw, close: (result) => navigator.pop(result) },
+        () => new DownloadDB(progressDialogUi(navigator)),
+      ),
   );
   useEffect(() => void screen.build().catch(reportFailure), [screen]);
 

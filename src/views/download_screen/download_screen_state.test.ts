@@ -191,7 +191,11 @@ describe("downloading from the screen", () => {
 
   it("reads a broken catalogue as an empty one", async () => {
     memory.assets.assets.set(bibleDownloads.catalogue, new TextEncoder().encode("{oops"));
-    const screen = new DownloadScreenState(bibleDownloads, { redraw() {}, close() {} });
+    const screen = new DownloadScreenState(
+      bibleDownloads,
+      { redraw() {}, close() {} },
+      () => new DownloadDB({ showDialog() {}, closeDialog() {}, tell() {} }),
+    );
     await screen.build();
     expect(screen.catalogueRead).toBe(true);
     expect(screen.catalogue).toEqual([]);

@@ -1,6 +1,6 @@
 // What a download screen knows and does: its catalogue, which items are in
 // the kind's folder, and the taps on a row's control.
-import { DownloadDB } from "../../db/download_db";
+import type { DownloadDB } from "../../db/download_db";
 import type { Language, LanguageClass } from "../../models/download_books_model";
 import { readJsonAsset } from "../../network/api_services";
 import { removePreference, writePreference } from "../../utils/preference_keys";
@@ -39,7 +39,7 @@ export class DownloadScreenState {
   constructor(
     readonly kind: DownloadKind,
     private readonly host: DownloadScreenHost,
-    private readonly downloader: () => DownloadDB = () => new DownloadDB(),
+    private readonly downloader: () => DownloadDB,
   ) {
     this.downloadedItem = kind.initialDownloadedItem;
   }
