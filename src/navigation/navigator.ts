@@ -1,6 +1,7 @@
 // The app's navigation stack. Every screen on it stays mounted, so the ones
-// below keep their state; `push` returns a promise of the result the screen
-// is popped with (undefined when it is left with the back action).
+// below keep their state; `push<R>` returns a promise of the result `R` the
+// screen is popped with (undefined when it is left with the back action, and
+// always for a screen that hands nothing back).
 import type { ReactNode } from "react";
 import type { SystemBack } from "../platform/system_back";
 import type { TabShellFactory } from "./tab_shell";
@@ -75,8 +76,8 @@ export class AppNavigator {
     return () => this.backListeners.delete(listener);
   }
 
-  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  push<R = never>(element: ReactNode, options: RouteOptions = {}): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
       this.setStack([
         ...this.stack,
         this.route(element, options, resolve as (result: unknown) => void),

@@ -49,12 +49,12 @@ function BottomSheet({ options, children }: { options: BottomSheetOptions; child
 }
 
 /** Opens a modal bottom sheet and resolves with the value it is closed with. */
-export function showModalBottomSheet<T = unknown>(
+export function showModalBottomSheet<R = never>(
   navigator: AppNavigator,
   content: ReactNode,
   options: BottomSheetOptions,
-): Promise<T | undefined> {
-  return navigator.push<T>(<BottomSheet options={options}>{content}</BottomSheet>, {
+): Promise<R | undefined> {
+  return navigator.push<R>(<BottomSheet options={options}>{content}</BottomSheet>, {
     opaque: false,
   });
 }

@@ -8,6 +8,7 @@ import {
   type MemoryPlatform,
 } from "../test_support/memory_platform";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
+import { SHIPPED_CHOSEN } from "./download_screen/download_result";
 
 // Book 1 has chapters 1–3; book 40 two chapters.
 const shipped = `
@@ -191,7 +192,7 @@ describe("ScripturesViewState start", () => {
     const { state } = screen({ bookName: "Genesis", bookNumber: 1, chapterNumber: 1 });
     state.start();
     await vi.waitFor(() => expect(state.firstBook).toEqual({ number: 40, name: "Matthew" }));
-    state.onVersionChosen("KJV");
+    state.onVersionChosen(SHIPPED_CHOSEN);
     await vi.waitFor(() => expect(texts(state)).toEqual(["In the beginning", "And the earth"]));
     expect(state.firstBook).toBeUndefined();
   });
@@ -245,7 +246,7 @@ describe("ScripturesViewState version changes", () => {
     state.nextChapter();
     await vi.waitFor(() => expect(texts(state)).toEqual(["Thus (ASV)"]));
 
-    state.onVersionChosen("KJV");
+    state.onVersionChosen(SHIPPED_CHOSEN);
     await vi.waitFor(() => expect(texts(state)).toEqual(["In the beginning", "And the earth"]));
     expect(state.currentChapter).toBe(1);
     expect(state.versionLabel).toBe("");
@@ -264,7 +265,7 @@ describe("ScripturesViewState version changes", () => {
 
     await memory.preferences.setString("/Bibles", "asv.bible");
     await memory.preferences.setString("BiblesAbbreviation", "ASV");
-    state.onVersionChosen("asv.bible");
+    state.onVersionChosen({ shipped: false, chosen: "asv.bible" });
     await vi.waitFor(() => expect(texts(state)).toEqual(["In the beginning (ASV)"]));
     expect(state.versionLabel).toBe("ASV");
   });
@@ -309,7 +310,7 @@ describe("ScripturesViewState reading aloud", () => {
 
   it.each([
     ["an arrow", (state: ScripturesViewState) => state.nextChapter()],
-    ["a version chosen", (state: ScripturesViewState) => state.onVersionChosen("KJV")],
+    ["a version chosen", (state: ScripturesViewState) => state.onVersionChosen(SHIPPED_CHOSEN)],
     ["the screen going away", (state: ScripturesViewState) => state.dispose()],
   ])("stops on %s, and the old text is not read on", async (_case, leave) => {
     const { state, holders } = screen({ bookNumber: 1, chapterNumber: 1 });

@@ -18,6 +18,7 @@ import {
   writePreference,
 } from "../utils/preference_keys";
 import type { ScrollDirection } from "../utils/scroll_direction";
+import type { DownloadResult } from "./download_screen/download_result";
 import { readListenSpeed } from "./read_aloud/listen_speed";
 
 export interface ScripturesViewInputs {
@@ -258,15 +259,15 @@ export class ScripturesViewState {
     return this.verses;
   }
 
-  /** Applies what the version chooser closed with: "KJV", another result, or none. */
-  onVersionChosen(result: unknown): void {
+  /** Applies what the version chooser closed with: the shipped item, another one, or nothing. */
+  onVersionChosen(result: DownloadResult | undefined): void {
     // The chapter may be reloaded in another version: the old text is not read on.
     this.readAloud.stop();
     this.run(this.applyVersion(result));
   }
 
-  private async applyVersion(result: unknown): Promise<void> {
-    if (result === "KJV") {
+  private async applyVersion(result: DownloadResult | undefined): Promise<void> {
+    if (result?.shipped === true) {
       await removePreference(PreferenceKeys.bibles);
       await removePreference(PreferenceKeys.biblesAbbreviation);
       this.versionLabel = "";

@@ -35,6 +35,7 @@ import { SearchScreen } from "./search_screen";
 import { useTourScope } from "./tour_scope";
 import { TourFirstRow, VerseRow } from "./verse_row";
 import { BannerCommonAds } from "../services/banner_ads";
+import type { DownloadResult } from "./download_screen/download_result";
 
 export type ScripturesViewProps = ScripturesViewInputs;
 
@@ -180,7 +181,6 @@ export function ScripturesView(props: ScripturesViewProps) {
     });
   };
 
-  const push = (element: React.ReactNode) => navigator.push(element);
   const versionLabel = screen.versionLabel ? screen.versionLabel : "KJV";
   const background: CSSProperties = screen.isTourMode
     ? {}
@@ -195,17 +195,19 @@ export function ScripturesView(props: ScripturesViewProps) {
           ref={chapterLabelRef}
           version={versionLabel}
           onVersion={() =>
-            void push(<DownloadBible />).then((result) => screen.onVersionChosen(result))
+            void navigator
+              .push<DownloadResult>(<DownloadBible />)
+              .then((result) => screen.onVersionChosen(result))
           }
           chapter={`${bookName ?? "Genesis"} ${screen.currentChapter}`}
-          onChapter={() => void push(<HomeScreen />)}
+          onChapter={() => void navigator.push(<HomeScreen />)}
         />
         <button
           ref={searchRef}
           type="button"
           className="icon-button"
           aria-label="Search"
-          onClick={() => void push(<SearchScreen verses={screen.verses} />)}
+          onClick={() => void navigator.push(<SearchScreen verses={screen.verses} />)}
         >
           <SearchIcon />
         </button>

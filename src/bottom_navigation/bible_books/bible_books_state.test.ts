@@ -6,6 +6,7 @@ import {
   type MemoryPlatform,
 } from "../../test_support/memory_platform";
 import { BibleBooksState } from "./bible_books_state";
+import { SHIPPED_CHOSEN } from "../../views/download_screen/download_result";
 
 const bible = `
   CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
@@ -115,7 +116,7 @@ describe("the Book tab", () => {
     const { state } = await started();
     expect(state.rowIndex).toBe(1);
     await memory.preferences.setString("/Bibles", "asv.bible");
-    await state.onBookChosen("VOLTS");
+    await state.onBookChosen(SHIPPED_CHOSEN);
     expect([state.version, state.rowIndex, state.chapterLabel]).toEqual(["VOLTS", 0, "PSALM 1"]);
     expect(await memory.preferences.getString("/Books")).toBeNull();
     expect(await memory.preferences.getString("/BookAbbreviation")).toBeNull();
@@ -129,7 +130,7 @@ describe("the Book tab", () => {
     expect(state.rowIndex).toBe(0);
     await download("ukr-vol1.book", book("Preface", "One"));
     state.onChapterChosen(0);
-    await state.onBookChosen(0);
+    await state.onBookChosen({ shipped: false, chosen: 0 });
     expect([state.version, state.rowIndex, state.chapterLabel]).toEqual(["DL", 1, "ONE"]);
   });
 
@@ -146,7 +147,7 @@ describe("the Book tab", () => {
       "PSALM 1",
       undefined,
     ]);
-    await state.onBookChosen("VOLTS");
+    await state.onBookChosen(SHIPPED_CHOSEN);
     expect(state.version).toBe("VOLTS");
   });
 });

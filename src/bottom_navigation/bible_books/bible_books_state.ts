@@ -9,6 +9,7 @@ import { BookDb } from "../../sqlite_db/book_db";
 import { DBHelper } from "../../sqlite_db/db_helper";
 import { PreferenceKeys, readPreference, removePreference } from "../../utils/preference_keys";
 import type { ScrollDirection } from "../../utils/scroll_direction";
+import type { DownloadResult } from "../../views/download_screen/download_result";
 
 /** Downloaded books whose first row is a preface: they open at their second row. */
 const OPEN_AT_SECOND_ROW = new Set(["tamil_vol6", "tamil_BS_Songs_Book", "ukr-vol1"]);
@@ -135,19 +136,19 @@ export class BibleBooksState {
   }
 
   /** Applies what the chapter list closed with: a row position, or nothing. */
-  onChapterChosen(result: unknown): void {
-    if (typeof result !== "number") return;
+  onChapterChosen(result: number | undefined): void {
+    if (result === undefined) return;
     this.rowIndex = result;
     this.redraw();
   }
 
-  /** Applies what the books download screen closed with: "VOLTS", another result, or none. */
-  onBookChosen(result: unknown): Promise<void> {
+  /** Applies what the books download screen closed with: the shipped item, another one, or nothing. */
+  onBookChosen(result: DownloadResult | undefined): Promise<void> {
     return this.run(this.applyBook(result));
   }
 
-  private async applyBook(result: unknown): Promise<void> {
-    if (result === "VOLTS") {
+  private async applyBook(result: DownloadResult | undefined): Promise<void> {
+    if (result?.shipped === true) {
       const rows = await this.bookDb.getBooks();
       await removePreference(PreferenceKeys.books);
       await removePreference(PreferenceKeys.bookAbbreviation);

@@ -11,6 +11,7 @@ import { DownloadBookChapters } from "../../views/download_books_chapters_view";
 import { DownloadBooks } from "../../views/download_books";
 import { useReadingTab } from "../reading_tab";
 import { BibleBooksState } from "./bible_books_state";
+import type { DownloadResult } from "../../views/download_screen/download_result";
 
 export function BibleBookScreen() {
   const { holders } = useApp();
@@ -26,12 +27,14 @@ export function BibleBookScreen() {
         <ReaderPill
           version={screen.version}
           onVersion={() =>
-            void navigator.push(<DownloadBooks />).then((result) => screen.onBookChosen(result))
+            void navigator
+              .push<DownloadResult>(<DownloadBooks />)
+              .then((result) => screen.onBookChosen(result))
           }
           chapter={screen.chapterLabel}
           onChapter={() =>
             void navigator
-              .push(<DownloadBookChapters chapterTitles={screen.titlesForChapterList()} />)
+              .push<number>(<DownloadBookChapters chapterTitles={screen.titlesForChapterList()} />)
               .then((result) => screen.onChapterChosen(result))
           }
         />

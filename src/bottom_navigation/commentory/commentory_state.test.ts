@@ -6,6 +6,7 @@ import {
   type MemoryPlatform,
 } from "../../test_support/memory_platform";
 import { CommentoryState, type CommentoryInputs } from "./commentory_state";
+import { SHIPPED_CHOSEN } from "../../views/download_screen/download_result";
 
 // Genesis has three chapters in the shipped Bible; Psalms (19) two.
 const bible = `
@@ -96,7 +97,7 @@ describe("the Commentary tab", () => {
 
     await memory.preferences.remove("/Commentary");
     await memory.preferences.remove("CommentaryAbbreviation");
-    await state.onCommentaryChosen("EBC");
+    await state.onCommentaryChosen(SHIPPED_CHOSEN);
     expect(state.version).toBe("EBC");
     expect(state.currentChapter).toBe(1);
     expect(texts(state)[0]).toBe("<p>EBC Genesis 1:1-2</p>");
@@ -108,7 +109,7 @@ describe("the Commentary tab", () => {
     await state.nextChapter();
     await memory.preferences.setString("/Commentary", "srn.commentary");
     await memory.preferences.setString("CommentaryAbbreviation", "SRN");
-    await state.onCommentaryChosen("srn.commentary");
+    await state.onCommentaryChosen({ shipped: false, chosen: "srn.commentary" });
     expect([state.version, state.currentChapter]).toEqual(["SRN", 1]);
     expect(texts(state)[0]).toBe("<p>SRN Genesis 1:1-2</p>");
   });
@@ -133,7 +134,7 @@ describe("the Commentary tab", () => {
 
     await memory.preferences.remove("/Commentary");
     await memory.preferences.remove("CommentaryAbbreviation");
-    await state.onCommentaryChosen("EBC");
+    await state.onCommentaryChosen(SHIPPED_CHOSEN);
     expect(state.version).toBe("EBC");
   });
 

@@ -9,6 +9,7 @@ import { CommentaryDb } from "../../sqlite_db/commentary_db";
 import { DBHelper } from "../../sqlite_db/db_helper";
 import { PreferenceKeys, readPreference } from "../../utils/preference_keys";
 import type { ScrollDirection } from "../../utils/scroll_direction";
+import type { DownloadResult } from "../../views/download_screen/download_result";
 
 export interface CommentoryInputs {
   commentaryBookName?: string;
@@ -139,13 +140,13 @@ export class CommentoryState {
     this.redraw();
   }
 
-  /** Applies what the commentary download screen closed with: "EBC", another result, or none. */
-  onCommentaryChosen(result: unknown): Promise<void> {
+  /** Applies what the commentary download screen closed with: the shipped item, another one, or nothing. */
+  onCommentaryChosen(result: DownloadResult | undefined): Promise<void> {
     return this.run(this.applyCommentary(result));
   }
 
-  private async applyCommentary(result: unknown): Promise<void> {
-    if (result === "EBC") {
+  private async applyCommentary(result: DownloadResult | undefined): Promise<void> {
+    if (result?.shipped === true) {
       this.versionLabel =
         (await readPreference(PreferenceKeys.commentaryAbbreviation)) ?? undefined;
       this.commentaryRows = await this.commentaryDb.getCommentary(

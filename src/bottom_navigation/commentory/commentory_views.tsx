@@ -11,6 +11,7 @@ import { CommentrySelectBookScreen } from "../../views/commentry_select_book_vie
 import { DownloadCommentary } from "../../views/download_commentry";
 import { useReadingTab } from "../reading_tab";
 import { CommentoryState, type CommentoryInputs } from "./commentory_state";
+import type { DownloadResult } from "../../views/download_screen/download_result";
 
 export type CommentoryProps = CommentoryInputs;
 
@@ -30,7 +31,7 @@ export function Commentory(props: CommentoryProps) {
           version={screen.version}
           onVersion={() =>
             void navigator
-              .push(<DownloadCommentary />)
+              .push<DownloadResult>(<DownloadCommentary />)
               .then((result) => screen.onCommentaryChosen(result))
           }
           chapter={`${screen.bookName} ${screen.currentChapter}`}

@@ -95,7 +95,7 @@ describe("applying an item", () => {
   ] as const;
 
   it.each(kinds)(
-    "%#: the shipped %s removes only its kind's two keys and closes with its name",
+    "%#: the shipped %s removes only its kind's two keys and closes with the shipped result",
     async (kind, builtIn, fileName, fileKey, abbreviationKey) => {
       for (const key of [
         "/Bibles",
@@ -109,7 +109,7 @@ describe("applying an item", () => {
       }
       const screen = await openScreen(kind, { ENGLISH: [item(builtIn, fileName, "x")] });
       await screen.tap(screen.items(kind.sections[0]!)[0]!);
-      expect(closed).toEqual([builtIn]);
+      expect(closed).toEqual([{ shipped: true }]);
       expect(await memory.preferences.getString(fileKey)).toBeNull();
       expect(await memory.preferences.getString(abbreviationKey)).toBeNull();
       const others = [];
@@ -131,7 +131,7 @@ describe("applying an item", () => {
       await memory.files.writeFile(`external/${folder}/two.db`, new Uint8Array(1));
       const screen = await openScreen(kind, { ENGLISH: [item("TWO", "two.db")] });
       await screen.tap(screen.items(kind.sections[0]!)[0]!);
-      expect(closed).toEqual([result]);
+      expect(closed).toEqual([{ shipped: false, chosen: result }]);
       expect(await memory.preferences.getString(fileKey)).toBe("two.db");
       expect(await memory.preferences.getString(abbreviationKey)).toBe("TWO");
     },
@@ -155,7 +155,7 @@ describe("downloading from the screen", () => {
     expect(await memory.preferences.getString("/Bibles")).toBe("asv.bible");
     expect(await memory.preferences.getString("BiblesAbbreviation")).toBe("ASV");
     screen.back();
-    expect(closed).toEqual(["asv.bible"]);
+    expect(closed).toEqual([{ shipped: false, chosen: "asv.bible" }]);
   });
 
   it("keeps the active item when a download fails, and the back arrow then returns the empty text", async () => {
@@ -169,7 +169,7 @@ describe("downloading from the screen", () => {
     expect(await memory.preferences.getString("/Books")).toBe("old.book");
     expect(await memory.preferences.getString("/BookAbbreviation")).toBeNull();
     screen.back();
-    expect(closed).toEqual([""]);
+    expect(closed).toEqual([{ shipped: false, chosen: "" }]);
   });
 
   it("does nothing for an item without an address that is not in the folder", async () => {

@@ -5,6 +5,7 @@ import type { Language, LanguageClass } from "../../models/download_books_model"
 import { readJsonAsset } from "../../network/api_services";
 import { removePreference, writePreference } from "../../utils/preference_keys";
 import type { DownloadKind } from "./download_kinds";
+import { SHIPPED_CHOSEN, type DownloadResult } from "./download_result";
 
 /** A row's control: still listing, ready to apply, or to download. */
 export type RowStatus = "loading" | "apply" | "download";
@@ -24,7 +25,7 @@ export function rowStatus(
 export interface DownloadScreenHost {
   redraw(): void;
   /** Closes the screen with a result for the tab that opened it. */
-  close(result?: unknown): void;
+  close(result: DownloadResult): void;
 }
 
 export class DownloadScreenState {
@@ -83,14 +84,14 @@ export class DownloadScreenState {
     if (item.abbvreviation === kind.builtIn) {
       await removePreference(kind.fileNameKey);
       await removePreference(kind.abbreviationKey);
-      this.host.close(kind.builtIn);
+      this.host.close(SHIPPED_CHOSEN);
     } else if (
       item.filename !== undefined &&
       this.listed &&
       this.downloadedFiles.includes(item.filename)
     ) {
       await this.writeActive(item, item.filename);
-      this.host.close(kind.appliedResult(item, this.downloadedFiles));
+      this.host.close({ shipped: false, chosen: kind.appliedResult(item, this.downloadedFiles) });
     } else {
       await this.downloadNow(item);
     }
@@ -98,7 +99,7 @@ export class DownloadScreenState {
 
   /** The app-bar back arrow: the tab re-reads what a download here made active. */
   back(): void {
-    this.host.close(this.downloadedItem);
+    this.host.close({ shipped: false, chosen: this.downloadedItem });
   }
 
   private async downloadNow(item: LanguageClass): Promise<void> {
