@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { BibleAllData } from "../src/models/bible_all_data";
-import { highlightOccurrences, searchVerses } from "../src/views/search/highlight_occurrences";
+import { highlightOccurrences, searchVerses } from "../src/utils/highlight_occurrences";
 import { openBuiltDatabase } from "./lib/sqlite_builder.mjs";
 
 const bibles = join(dirname(fileURLToPath(import.meta.url)), "..", "public/downloads/bibles");

@@ -2,7 +2,6 @@
 // choosers, scripture links), so it is made by a factory the app root hands
 // to the navigator rather than imported by them.
 import type { ReactNode } from "react";
-import type { AppNavigator } from "./navigator";
 
 /** Where a new tab shell opens: its inputs. */
 export interface TabShellPlace {
@@ -19,7 +18,13 @@ export interface TabShellPlace {
 
 export type TabShellFactory = (place: TabShellPlace) => ReactNode;
 
+/** The navigator as this needs it; structural, so the navigator can name the factory's type. */
+interface ShellNavigator {
+  readonly tabShell: TabShellFactory;
+  replaceAll(element: ReactNode): void;
+}
+
 /** Empties the navigation stack and makes a new tab shell at `place` its only screen. */
-export function openTabShellAt(navigator: AppNavigator, place: TabShellPlace): void {
+export function openTabShellAt(navigator: ShellNavigator, place: TabShellPlace): void {
   navigator.replaceAll(navigator.tabShell(place));
 }

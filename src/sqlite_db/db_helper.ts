@@ -3,7 +3,7 @@ import { BibleAllData } from "../models/bible_all_data";
 import { BibleBooks, ComBooks } from "../models/bible_books";
 import { readRows } from "../models/row_reader";
 import type { SqlConnection } from "../platform/sqlite";
-import { searchVerses } from "../views/search/highlight_occurrences";
+import { searchVerses } from "../utils/highlight_occurrences";
 import { distinctChapters } from "./chapter_list";
 import {
   openShippedDatabase,

@@ -16,13 +16,13 @@ import type { BibleAllData } from "../models/bible_all_data";
 import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { AppBar } from "../utils/app_bar";
-import { SearchIcon } from "../utils/icons";
-import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import {
   highlightOccurrences,
   lowerCaseCacheFor,
   type LowerCasedText,
-} from "./search/highlight_occurrences";
+} from "../utils/highlight_occurrences";
+import { SearchIcon } from "../utils/icons";
+import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { InfoIcon } from "./search/icons";
 import { RowsInReach } from "./search/rows_in_reach";
 import "./search/search_screen.css";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../navigation/navigator";
-import { seededRandom } from "../../test_support/seeded_random";
-import { HistorySystemBack, type SessionHistory } from "./web";
+import { HistorySystemBack, type SessionHistory } from "../platform/system_back/web";
+import { seededRandom } from "../test_support/seeded_random";
+import { AppNavigator } from "./navigator";
 
 /**
  * A browser tab's session history as the app sees it: the page before the app,

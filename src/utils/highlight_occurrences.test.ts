@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BibleAllData } from "../../models/bible_all_data";
+import { BibleAllData } from "../models/bible_all_data";
 import { highlightOccurrences, searchVerses, type TextPiece } from "./highlight_occurrences";
 
 const plain = (text: string): TextPiece => ({ text, kind: "plain" });

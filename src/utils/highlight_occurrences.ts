@@ -3,7 +3,7 @@
 // Unicode lower-case form, so a query typed in lower case finds capitals too,
 // and without zero-width joiners and non-joiners: in Indic scripts they only
 // choose how letters join, and a word typed without them is the same word.
-import { BibleAllData } from "../../models/bible_all_data";
+import { BibleAllData } from "../models/bible_all_data";
 
 /**
  * One run of a verse's text: `plain` and `marked` pieces carry the search
