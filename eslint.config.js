@@ -1,18 +1,58 @@
 import js from "@eslint/js";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
 // Screens and stores reach the browser only through src/platform, so the
 // memory doubles used in Node tests can stand in for every facility.
+const PLATFORM_ONLY = "Use the platform layer in src/platform instead.";
 const browserFacilities = [
   "localStorage",
   "sessionStorage",
   "fetch",
   "navigator",
   "indexedDB",
+  "caches",
   "speechSynthesis",
-].map((name) => ({ name, message: "Use the platform layer in src/platform instead." }));
+  "Worker",
+  "SharedWorker",
+  // Every facility is reachable through these two as well.
+  "globalThis",
+  "self",
+].map((name) => ({ name, message: PLATFORM_ONLY }));
+const windowFacilities = [
+  "localStorage",
+  "sessionStorage",
+  "fetch",
+  "navigator",
+  "indexedDB",
+  "caches",
+  "speechSynthesis",
+].map((property) => ({ object: "window", property, message: PLATFORM_ONLY }));
+
+// The layers, lowest first: a folder may import from its own layer and the
+// ones below it, never from one above. The app root (main.tsx, my_app.tsx)
+// sits on top of them all.
+const LAYERS = [
+  ["platform"],
+  ["models", "utils", "navigation", "styles", "test_support"],
+  ["sqlite_db", "db", "network", "businness_logic", "providers", "app"],
+  ["views", "bottom_navigation", "services"],
+];
+const ROOT_FILES = ["./src/main.tsx", "./src/my_app.tsx"];
+const layerZones = LAYERS.flatMap((folders, layer) =>
+  folders.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [
+      ...LAYERS.slice(layer + 1)
+        .flat()
+        .map((above) => `./src/${above}`),
+      ...ROOT_FILES,
+    ],
+    message: `${folder}/ is in layer ${layer + 1} of ${LAYERS.length}; it may not import from a layer above it.`,
+  })),
+);
 
 export default tseslint.config(
   { ignores: ["dist", "public", "node_modules", "test-results", "playwright-report"] },
@@ -30,15 +70,23 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+    },
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
     rules: {
       "no-restricted-globals": ["error", ...browserFacilities],
-      "no-restricted-properties": [
-        "error",
-        { object: "window", property: "localStorage", message: "Use the platform layer." },
-        { object: "window", property: "fetch", message: "Use the platform layer." },
-        { object: "window", property: "navigator", message: "Use the platform layer." },
-      ],
+      "no-restricted-properties": ["error", ...windowFacilities],
     },
   },
   {
