@@ -47,8 +47,8 @@ export function BibleBookScreen() {
         </div>
         <ChapterArrows
           showBack={screen.rowIndex !== 0}
-          onBack={() => screen.previousChapter()}
-          onForward={() => screen.nextChapter()}
+          onBack={() => void screen.previousChapter()}
+          onForward={() => void screen.nextChapter()}
         />
       </div>
     </div>

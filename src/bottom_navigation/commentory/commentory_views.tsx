@@ -59,8 +59,8 @@ export function Commentory(props: CommentoryProps) {
         </div>
         <ChapterArrows
           showBack={screen.currentChapter !== 1}
-          onBack={() => screen.previousChapter()}
-          onForward={() => screen.nextChapter()}
+          onBack={() => void screen.previousChapter()}
+          onForward={() => void screen.nextChapter()}
         />
       </div>
     </div>
