@@ -7,7 +7,7 @@ import tseslint from "typescript-eslint";
 // Screens and stores reach the browser only through src/platform, so the
 // memory doubles used in Node tests can stand in for every facility.
 const PLATFORM_ONLY = "Use the platform layer in src/platform instead.";
-const browserFacilities = [
+const FACILITIES = [
   "localStorage",
   "sessionStorage",
   "fetch",
@@ -15,21 +15,20 @@ const browserFacilities = [
   "indexedDB",
   "caches",
   "speechSynthesis",
+];
+const browserFacilities = [
+  ...FACILITIES,
   "Worker",
   "SharedWorker",
   // Every facility is reachable through these two as well.
   "globalThis",
   "self",
 ].map((name) => ({ name, message: PLATFORM_ONLY }));
-const windowFacilities = [
-  "localStorage",
-  "sessionStorage",
-  "fetch",
-  "navigator",
-  "indexedDB",
-  "caches",
-  "speechSynthesis",
-].map((property) => ({ object: "window", property, message: PLATFORM_ONLY }));
+const windowFacilities = FACILITIES.map((property) => ({
+  object: "window",
+  property,
+  message: PLATFORM_ONLY,
+}));
 
 // The layers, lowest first: a folder may import from its own layer and the
 // ones below it, never from one above. The app root (main.tsx, my_app.tsx)
