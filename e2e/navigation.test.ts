@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, verseRows } from "./helpers";
+import { openApp, passSplash, verseRows } from "./helpers";
 
 // The app is opened after another page, so a back action that leaves it shows.
 const PAGE_BEFORE = "about:blank";
@@ -7,6 +7,18 @@ const PAGE_BEFORE = "about:blank";
 async function openAfterAnotherPage(page: Page, query = ""): Promise<void> {
   await page.goto(PAGE_BEFORE);
   await openApp(page, { query });
+}
+
+/** The app in a window of its own whose first history entry is the app, as an installed app starts. */
+async function openAsInstalledApp(page: Page): Promise<Page> {
+  await openApp(page);
+  const [app] = await Promise.all([
+    page.context().waitForEvent("page"),
+    page.evaluate(() => void window.open(location.href, "_blank", "noopener")),
+  ]);
+  await passSplash(app);
+  expect(await app.evaluate(() => history.length)).toBe(1);
+  return app;
 }
 
 const chapterLabel = (page: Page, text: string) =>
@@ -86,6 +98,22 @@ test("back while the full-screen advertisement shows closes it, and the new shel
   await expect(chapterLabel(page, "Exodus 20")).toBeVisible();
   await pressBack(page);
   await expect(page).toHaveURL(PAGE_BEFORE);
+});
+
+test("started as an installed app, X closes the quote screen and back then still closes screens", async ({
+  page,
+}) => {
+  const app = await openAsInstalledApp(page);
+  await openQuoteScreen(app);
+  await app.getByRole("button", { name: "Close" }).tap();
+  await expect(app.locator(".quote-card")).toHaveCount(0);
+  for (let time = 0; time < 2; time += 1) {
+    await app.getByRole("button", { name: "Search" }).tap();
+    await expect(app.getByRole("heading", { name: "Search" })).toBeVisible();
+    await pressBack(app);
+    await expect(app.getByRole("heading", { name: "Search" })).toHaveCount(0);
+  }
+  await expect(chapterLabel(app, "Genesis 1")).toBeVisible();
 });
 
 test("back on the first screen leaves the app for the page before it", async ({ page }) => {
