@@ -42,7 +42,9 @@ interface Move {
   name: string;
   /** Resolves false when the move could not be made, leaving the model as it was. */
   run(page: Page, top: Locator): Promise<boolean | void>;
-  expect(model: Model): void;
+  expect(model: Model, page: Page): void | Promise<void>;
+  /** How much likelier than the others it is chosen; moves that lead deeper weigh more. */
+  weight?: number;
 }
 
 const routes = (page: Page) => page.locator(".app-frame > .route");
@@ -123,6 +125,7 @@ function moves(model: Model, random: Random): Move[] {
         : [
             {
               name: "tap a verse",
+              weight: 3,
               run: async (_page, shell) =>
                 shell.locator(".verse-row .verse-body").nth(random.below(5)).tap(),
               expect: push("verse sheet"),
@@ -130,6 +133,7 @@ function moves(model: Model, random: Random): Move[] {
             { name: "Search", run: tapButton("Search"), expect: push("search") },
             {
               name: "chapter label",
+              weight: 3,
               run: async (_page, shell) =>
                 shell.getByRole("tabpanel", { name: "Bible" }).locator(".pill-label.right").tap(),
               expect: push("book chooser"),
@@ -158,6 +162,7 @@ function moves(model: Model, random: Random): Move[] {
       return [
         {
           name: "Share",
+          weight: 2,
           run: tapButton("Share"),
           expect: (next) => {
             next.stack.pop();
@@ -188,6 +193,7 @@ function moves(model: Model, random: Random): Move[] {
         backArrow,
         {
           name: "choose a book",
+          weight: 3,
           run: tapButton(random.pick(BOOKS)),
           expect: push("chapter chooser"),
         },
@@ -197,6 +203,7 @@ function moves(model: Model, random: Random): Move[] {
         backArrow,
         {
           name: "choose a chapter",
+          weight: 3,
           run: async (page, chooser) => {
             // The chooser's advertisement request ends on the page's paused clock.
             await page.clock.runFor(600);
@@ -219,18 +226,48 @@ function moves(model: Model, random: Random): Move[] {
   }
 }
 
-function backPress(): Move {
-  return {
-    name: "system back",
-    run: async (page) => {
-      await page.goBack({ waitUntil: "commit", timeout: 5_000 }).catch(() => null);
-    },
-    expect: (model) => {
-      if (model.advertisement) model.advertisement = false;
-      else model.stack.pop();
-    },
-  };
+/** How many routes and overlays one back press after another would close before leaving the app. */
+const backsInApp = (model: Model) => model.stack.length - 1 + (model.advertisement ? 1 : 0);
+
+function closeTop(model: Model): void {
+  if (model.advertisement) model.advertisement = false;
+  else model.stack.pop();
 }
+
+const goBack = (page: Page) =>
+  page.goBack({ waitUntil: "commit", timeout: 5_000 }).catch(() => null);
+
+const systemBack: Move = {
+  name: "system back",
+  run: async (page) => void (await goBack(page)),
+  expect: closeTop,
+};
+
+/**
+ * Two back presses at once, the second arriving while the first is answered.
+ * Each closes one more screen, except that the browser may drop the second
+ * when the app puts its history entry back under it: one screen then closes,
+ * and the app must still be there.
+ */
+const twoSystemBacks: Move = {
+  name: "2 system backs at once",
+  run: async (page) => void (await Promise.all([goBack(page), goBack(page)])),
+  expect: async (model, page) => {
+    closeTop(model);
+    const twice: Model = { ...model, stack: [...model.stack] };
+    closeTop(twice);
+    const drawn = async () => [await routes(page).count(), await advertisement(page).count()];
+    const shows = (expected: Model) => (counts: number[]) =>
+      counts[0] === expected.stack.length && counts[1] === (expected.advertisement ? 1 : 0);
+    await expect
+      .poll(async () => {
+        const counts = await drawn();
+        return shows(model)(counts) || shows(twice)(counts);
+      })
+      .toBe(true);
+    if (shows(twice)(await drawn())) closeTop(model);
+  },
+};
 
 async function expectModel(page: Page, model: Model, firstEntry: number): Promise<void> {
   await expect(routes(page)).toHaveCount(model.stack.length);
@@ -259,24 +296,38 @@ for (const seed of SEEDS) {
     const log: string[] = [];
     try {
       for (let step = 0; step < STEPS; step += 1) {
-        const canGoBack = model.stack.length > 1 || model.advertisement;
+        const backs = backsInApp(model);
         const move =
-          canGoBack && random.next() < 0.3 ? backPress() : random.pick(moves(model, random));
-        log.push(`${step}: ${move.name}`);
+          backs > 0 && random.next() < 0.3
+            ? backs > 1 && random.next() < 0.3
+              ? twoSystemBacks
+              : systemBack
+            : random.pick(
+                moves(model, random).flatMap((move) => Array(move.weight ?? 1).fill(move)),
+              );
+        log.push(`${step}: ${move.name}${model.advertisement ? " over the advertisement" : ""}`);
         if ((await move.run(page, routes(page).last())) === false) continue;
-        move.expect(model);
+        await move.expect(model, page);
         await page.clock.runFor(50);
         await expectModel(page, model, firstEntry);
       }
       // Closed down to the first screen, back leaves the app.
-      while (model.stack.length > 1 || model.advertisement) {
-        const move = backPress();
-        await move.run(page, routes(page).last());
-        move.expect(model);
+      while (backsInApp(model) > 0) {
+        await systemBack.run(page, routes(page).last());
+        closeTop(model);
         await expectModel(page, model, firstEntry);
       }
       await page.goBack({ waitUntil: "commit" });
       await expect(page).toHaveURL("about:blank");
+      const counts = new Map<string, number>();
+      for (const entry of log) {
+        const name = entry.slice(entry.indexOf(": ") + 2);
+        counts.set(name, (counts.get(name) ?? 0) + 1);
+      }
+      test.info().annotations.push({
+        type: "moves made",
+        description: [...counts].map(([name, count]) => `${name} ${count}`).join(", "),
+      });
     } catch (error) {
       console.error(`Walk failed with seed ${seed}; replay with LUMORA_WALK_SEEDS=${seed}`);
       console.error(log.slice(-15).join("\n"));
