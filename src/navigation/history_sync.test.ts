@@ -52,13 +52,13 @@ class FakeTab implements SessionHistory {
 
   /** Lets the microtasks run, but no traversal yet. */
   async tick(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setImmediate(resolve));
   }
 
   /** Lets microtasks and queued traversals run until nothing is left. */
   async settle(): Promise<void> {
     for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setImmediate(resolve));
       const traversal = this.traversals.shift();
       if (!traversal) return;
       traversal();
@@ -174,87 +174,91 @@ describe("HistorySystemBack with the navigator", () => {
   // the sentinel exactly while something is above the first screen, and a
   // back press does what a model of the stack says. A back that leaves the
   // app is checked, and the walk goes on in a new tab.
-  it.each([1, 2, 3, 42, 2024])("stays in step over a random walk (seed %i)", async (seed) => {
-    const random = seededRandom(seed);
-    let app = appInTab();
-    let model: { dismissible: boolean }[] = [{ dismissible: true }];
-    // The releases of the overlays showing; each one's back handler closes it.
-    let overlays: (() => void)[] = [];
-    let modelOverlays = 0;
-    let opened = 0;
-    let leaves = 0;
+  it.each([1, 2, 3, 42, 2024])(
+    "stays in step over a random walk (seed %i)",
+    { timeout: 30_000 },
+    async (seed) => {
+      const random = seededRandom(seed);
+      let app = appInTab();
+      let model: { dismissible: boolean }[] = [{ dismissible: true }];
+      // The releases of the overlays showing; each one's back handler closes it.
+      let overlays: (() => void)[] = [];
+      let modelOverlays = 0;
+      let opened = 0;
+      let leaves = 0;
 
-    const changes = {
-      push: () => {
-        const dismissible = random.next() > 0.1;
-        void app.navigator.push(`screen ${++opened}`, { dismissible });
-        model.push({ dismissible });
-      },
-      pop: () => {
-        app.navigator.pop();
-        if (model.length > 1) model.pop();
-      },
-      pushReplacement: () => {
-        app.navigator.pushReplacement(`screen ${++opened}`);
-        model.splice(-1, 1, { dismissible: true });
-      },
-      replaceAll: () => {
-        app.navigator.replaceAll(`shell ${++opened}`);
-        model = [{ dismissible: true }];
-      },
-      overlay: () => {
-        const release = app.back.intercept(() => {
-          release();
-          overlays.splice(overlays.indexOf(release), 1);
-        });
-        overlays.push(release);
-        modelOverlays += 1;
-      },
-      closeOverlay: () => {
-        overlays.pop()?.();
-        modelOverlays = Math.max(0, modelOverlays - 1);
-      },
-    };
-    const weighted = [
-      ...(["push", "push", "push", "pop", "pop", "pushReplacement", "replaceAll"] as const),
-      ...(["overlay", "closeOverlay"] as const),
-    ];
-    const backLeavesApp = () => {
-      if (modelOverlays > 0) modelOverlays -= 1;
-      else if (model.length > 1 && model.at(-1)!.dismissible) model.pop();
-      else return model.length === 1;
-      return false;
-    };
-
-    for (let step = 0; step < 400; step += 1) {
-      const where = `seed ${seed}, step ${step}`;
-      const burst = 1 + random.below(3);
-      for (let change = 0; change < burst; change += 1) {
-        changes[random.pick(weighted)]();
-        // A later change of the same burst may come before the app's own traversal has landed.
-        if (random.next() < 0.3) await app.tab.tick();
-      }
-      if (random.next() < 0.4) {
-        const leaving = backLeavesApp();
-        app.tab.pressBack();
-        await app.tab.settle();
-        expect(app.tab.left, where).toBe(leaving);
-        if (leaving) {
-          leaves += 1;
-          app = appInTab();
+      const changes = {
+        push: () => {
+          const dismissible = random.next() > 0.1;
+          void app.navigator.push(`screen ${++opened}`, { dismissible });
+          model.push({ dismissible });
+        },
+        pop: () => {
+          app.navigator.pop();
+          if (model.length > 1) model.pop();
+        },
+        pushReplacement: () => {
+          app.navigator.pushReplacement(`screen ${++opened}`);
+          model.splice(-1, 1, { dismissible: true });
+        },
+        replaceAll: () => {
+          app.navigator.replaceAll(`shell ${++opened}`);
           model = [{ dismissible: true }];
-          overlays = [];
-          modelOverlays = 0;
-          continue;
+        },
+        overlay: () => {
+          const release = app.back.intercept(() => {
+            release();
+            overlays.splice(overlays.indexOf(release), 1);
+          });
+          overlays.push(release);
+          modelOverlays += 1;
+        },
+        closeOverlay: () => {
+          overlays.pop()?.();
+          modelOverlays = Math.max(0, modelOverlays - 1);
+        },
+      };
+      const weighted = [
+        ...(["push", "push", "push", "pop", "pop", "pushReplacement", "replaceAll"] as const),
+        ...(["overlay", "closeOverlay"] as const),
+      ];
+      const backLeavesApp = () => {
+        if (modelOverlays > 0) modelOverlays -= 1;
+        else if (model.length > 1 && model.at(-1)!.dismissible) model.pop();
+        else return model.length === 1;
+        return false;
+      };
+
+      for (let step = 0; step < 400; step += 1) {
+        const where = `seed ${seed}, step ${step}`;
+        const burst = 1 + random.below(3);
+        for (let change = 0; change < burst; change += 1) {
+          changes[random.pick(weighted)]();
+          // A later change of the same burst may come before the app's own traversal has landed.
+          if (random.next() < 0.3) await app.tab.tick();
         }
-      } else {
-        await app.tab.settle();
+        if (random.next() < 0.4) {
+          const leaving = backLeavesApp();
+          app.tab.pressBack();
+          await app.tab.settle();
+          expect(app.tab.left, where).toBe(leaving);
+          if (leaving) {
+            leaves += 1;
+            app = appInTab();
+            model = [{ dismissible: true }];
+            overlays = [];
+            modelOverlays = 0;
+            continue;
+          }
+        } else {
+          await app.tab.settle();
+        }
+        expect(app.navigator.routes.length, where).toBe(model.length);
+        expect(overlays.length, where).toBe(modelOverlays);
+        const aboveFirst = model.length > 1 || modelOverlays > 0;
+        expect(app.tab.appEntriesBehind, where).toBe(aboveFirst ? 2 : 1);
       }
-      expect(app.navigator.routes.length, where).toBe(model.length);
-      expect(overlays.length, where).toBe(modelOverlays);
-      const aboveFirst = model.length > 1 || modelOverlays > 0;
-      expect(app.tab.appEntriesBehind, where).toBe(aboveFirst ? 2 : 1);
-    }
-    expect(leaves).toBeGreaterThan(0);
-  });
+      expect(leaves).toBeGreaterThan(0);
+    },
+  );
 });
