@@ -72,7 +72,8 @@ test("a note is saved, then edited into one stored note, and the lists show both
   await expect(dialog).toHaveCount(0);
   await expect(sheet.getByRole("button", { name: "Make Notes" })).toBeVisible();
   await sheet.getByRole("button", { name: "Close" }).tap();
-  await expect(verseRows(page).nth(2).getByLabel("Has a note")).toBeVisible();
+  await expect(verseRows(page).nth(2).locator(".note-marker")).toBeVisible();
+  await expect(body(page, 2)).toHaveAccessibleName(/, has a note$/);
 
   sheet = await openVerse(page, 2);
   await sheet.getByRole("button", { name: "Edit Note" }).tap();

@@ -132,6 +132,7 @@ test("each settings entry and social button opens what it names", async ({ page,
     "Highlights",
     "Rate Us",
     "Share App",
+    "Theme",
   ]);
 
   await page.getByRole("button", { name: "Privacy & Policy" }).tap();

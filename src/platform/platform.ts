@@ -1,4 +1,5 @@
 import type { AdService } from "./ads";
+import type { Appearance } from "./appearance";
 import type { AssetBundle } from "./assets";
 import type { ScreenCapture } from "./capture";
 import type { Clipboard } from "./clipboard";
@@ -27,6 +28,7 @@ export interface Platform {
   saveToDevice: SaveToDevice;
   outsideApps: OutsideApps;
   speech: SpeechEngine;
+  appearance: Appearance;
 }
 
 let installed: Platform | null = null;

@@ -1,4 +1,5 @@
 import { adOutcomeFromAddress, HouseAdService } from "./ads/web";
+import { DocumentAppearance } from "./appearance/web";
 import { FetchAssetBundle } from "./assets/web";
 import { DomScreenCapture } from "./capture/web";
 import { WebClipboard } from "./clipboard/web";
@@ -34,6 +35,7 @@ export function createWebPlatform(systemBack?: SystemBack): Platform {
     saveToDevice: new DownloadLinkSaveToDevice(),
     outsideApps: new WindowOutsideApps(),
     speech: speechFromAddress(),
+    appearance: new DocumentAppearance(),
   };
 }
 

@@ -1,6 +1,7 @@
 // A whole platform of in-memory doubles for Node tests, with the real SQLite
 // engine working on the in-memory files.
 import { MemoryAdService } from "../platform/ads/memory";
+import { MemoryAppearance } from "../platform/appearance/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends Platform {
   saveToDevice: MemorySaveToDevice;
   outsideApps: MemoryOutsideApps;
   speech: MemorySpeechEngine;
+  appearance: MemoryAppearance;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -49,6 +51,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     saveToDevice: new MemorySaveToDevice(),
     outsideApps: new MemoryOutsideApps(),
     speech: new MemorySpeechEngine(),
+    appearance: new MemoryAppearance(),
   };
   installPlatform(memory);
   return memory;

@@ -4,7 +4,7 @@ import { sp } from "./scaling";
 export const AppConstants = {
   /** The header labels of the reading tabs: black, 16, weight 800, fading at the end when too long. */
   mediumText: {
-    color: "#000000",
+    color: "var(--text)",
     fontSize: sp(16),
     fontWeight: 800,
     whiteSpace: "nowrap",

@@ -179,3 +179,10 @@ export const SpeedIcon = (props: IconProps) => (
     <path d="m12 13 3.5-4" />
   </Icon>
 );
+
+export const ThemeIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 3a9 9 0 0 0 0 18z" fill="currentColor" />
+  </Icon>
+);

@@ -67,7 +67,7 @@ export function EditHighlight({
           )
         }
       />
-      <SheetRow icon={<DeleteIcon color="#D32F2F" />} text="Delete" onTap={onDelete} danger />
+      <SheetRow icon={<DeleteIcon />} text="Delete" onTap={onDelete} danger />
       <button type="button" className="sheet-close" onClick={close}>
         Close
       </button>

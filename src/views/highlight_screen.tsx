@@ -5,12 +5,12 @@ import { useCubit } from "../businness_logic/use_cubit";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import { useNavigator } from "../navigation/use_navigator";
 import { AppBar } from "../utils/app_bar";
-import { argbToCss } from "../utils/colors";
 import { dateLine } from "../utils/date_line";
 import { HtmlText } from "../utils/html_text";
 import { MoreVertIcon } from "../utils/icons";
 import { reportFailure } from "../utils/report_failure";
 import { showEditHighlight } from "./edit_highlight_bottom_sheet";
+import { highlightPaint } from "./make_fav/highlight_colours";
 
 export function HighlightsScreen() {
   const { holders } = useApp();
@@ -37,7 +37,8 @@ export function HighlightsScreen() {
               key={`${highlight.id}-${index}`}
               className="annotation-card"
               style={{
-                background: highlight.color === undefined ? undefined : argbToCss(highlight.color),
+                background:
+                  highlight.color === undefined ? undefined : highlightPaint(highlight.color),
               }}
             >
               <div className="card-heading">

@@ -2,12 +2,12 @@
 // highlight, copy the verse, turn it into a quote image, write or edit a note.
 import { useEffect, useMemo, useState } from "react";
 import { useApp } from "../app/app_context";
+import { useCubit } from "../businness_logic/use_cubit";
 import type { AppNavigator } from "../navigation/navigator";
 import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
-import { argbToCss } from "../utils/colors";
 import { CustomDialogWithTextfield } from "../utils/custom_dialog";
 import { CopyIcon, ListenIcon, NoteIcon, RemoveIcon, ShareIcon } from "../utils/icons";
 import { h, r } from "../utils/scaling";
@@ -23,6 +23,7 @@ import {
   type AnnotationContext,
   type VerseReference,
 } from "./make_fav/verse_actions";
+import { highlightColourName, highlightPaint } from "./make_fav/highlight_colours";
 import { ShareQuoteScreen } from "./share_quote_screen";
 
 export interface MakeFavBottomSheetProps {
@@ -46,6 +47,10 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
   const navigator = useNavigator();
   const [store] = useState(() => new SqliteService());
   const [bookName, setBookName] = useState(props.bookName);
+  const currentColour = useCubit(
+    holders.bookDetail,
+    (state) => state.highlightsModel.find((item) => item.description === props.scripture)?.color,
+  );
 
   // Search hands over the book's number as its name; the real name is looked up.
   useEffect(() => {
@@ -116,7 +121,7 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
     <div className="make-fav-sheet">
       <h2 className="make-fav-title">{`${bookName ?? "Genesis"} ${props.chapter ?? ""}`}</h2>
       {props.added === true ? (
-        <SheetRow icon={<RemoveIcon color="#D32F2F" />} text="Remove" onTap={onRemove} danger />
+        <SheetRow icon={<RemoveIcon />} text="Remove" onTap={onRemove} danger />
       ) : (
         <div className="palette">
           {HIGHLIGHT_PALETTE.map((color, index) => (
@@ -125,7 +130,9 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
               type="button"
               className="swatch"
               aria-label={`Highlight colour ${index + 1}`}
-              style={{ background: argbToCss(color), height: h(40), borderRadius: r(8) }}
+              aria-description={highlightColourName(index)}
+              aria-pressed={color === currentColour}
+              style={{ background: highlightPaint(color), height: h(40), borderRadius: r(8) }}
               onClick={() => onColour(color)}
             />
           ))}

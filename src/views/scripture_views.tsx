@@ -182,9 +182,7 @@ export function ScripturesView(props: ScripturesViewProps) {
   };
 
   const versionLabel = screen.versionLabel ? screen.versionLabel : "KJV";
-  const background: CSSProperties = screen.isTourMode
-    ? {}
-    : { background: "rgb(191 180 136 / 0.1)" };
+  const background: CSSProperties = screen.isTourMode ? {} : { background: "var(--reader-tint)" };
   const fontSize = snapshot.fontSize;
   const noteIconUrl = platform.assets.url("assets/images/notes_icon.png");
 

@@ -2,9 +2,9 @@
 // colour, tinted and marked when it has a note.
 import { memo, type CSSProperties } from "react";
 import type { BibleAllData } from "../models/bible_all_data";
-import { argbToCss } from "../utils/colors";
 import { HtmlText } from "../utils/html_text";
 import { h, r, sp, w } from "../utils/scaling";
+import { highlightDescription, highlightPaint } from "./make_fav/highlight_colours";
 
 export interface VerseRowProps {
   verse: BibleAllData;
@@ -21,13 +21,23 @@ export interface VerseRowProps {
   onTap: (index: number) => void;
 }
 
-const NOTED_TINT = "rgb(138 154 91 / 0.4)";
+const NOTED_TINT = "var(--note-tint)";
 
 /** Verse text from the content files is usually plain; only markup needs the sanitiser. */
 function VerseText({ text, style }: { text: string | undefined; style: CSSProperties }) {
   if (text === undefined) return <span style={style}>no data</span>;
   if (!/[<&]/.test(text)) return <span style={style}>{text}</span>;
   return <HtmlText html={text} style={style} />;
+}
+
+/** What the colour and the note marker show, told to a screen reader as part of the row. */
+function VerseState({ color, noted }: { color: number | undefined; noted: boolean }) {
+  const states = [
+    color === undefined ? undefined : `highlighted, ${highlightDescription(color)}`,
+    noted ? "has a note" : undefined,
+  ].filter((state) => state !== undefined);
+  if (states.length === 0) return null;
+  return <span className="visually-hidden">{`, ${states.join(", ")}`}</span>;
 }
 
 export const VerseRow = memo(function VerseRow({
@@ -62,7 +72,9 @@ export const VerseRow = memo(function VerseRow({
         className="verse-body"
         aria-current={isBeingRead ? "true" : undefined}
         style={
-          coloured ? { background: argbToCss(color), borderRadius: r(8), padding: w(8) } : undefined
+          coloured
+            ? { background: highlightPaint(color), borderRadius: r(8), padding: w(8) }
+            : undefined
         }
         onClick={() => onTap(index)}
       >
@@ -73,9 +85,10 @@ export const VerseRow = memo(function VerseRow({
         >
           <VerseText text={verse.Scripture} style={textStyle} />
         </span>
+        <VerseState color={coloured ? color : undefined} noted={noted} />
       </button>
       {noted && (
-        <span className="note-marker" aria-label="Has a note">
+        <span className="note-marker" aria-hidden="true">
           <img src={noteIconUrl} alt="" />
         </span>
       )}

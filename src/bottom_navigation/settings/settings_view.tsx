@@ -10,6 +10,7 @@ import {
   PrivacyTipIcon,
   RateReviewIcon,
   ShareIcon,
+  ThemeIcon,
 } from "../../utils/icons";
 import { h, w } from "../../utils/scaling";
 import { SheetRow } from "../../utils/sheet_row";
@@ -18,6 +19,7 @@ import { HighlightsScreen } from "../../views/highlight_screen";
 import { useTabSelected } from "../tab_selected";
 import { SocialPages } from "./app_addresses";
 import { ChooseFont } from "./choose_font";
+import { ChooseTheme } from "./choose_theme";
 import { PrivacyPolicy } from "./privacy_policy";
 import { openSocialPage, rateApp, shareApp, tellIfStorageMayBeCleared } from "./settings_actions";
 import "./settings.css";
@@ -34,6 +36,7 @@ const ENTRIES = [
   { text: "Highlights", Icon: HighlightIcon, onTap: (push: Push) => push(<HighlightsScreen />) },
   { text: "Rate Us", Icon: RateReviewIcon, onTap: () => void rateApp() },
   { text: "Share App", Icon: ShareIcon, onTap: () => void shareApp(showShortMessage) },
+  { text: "Theme", Icon: ThemeIcon, onTap: () => push(<ChooseTheme />) },
 ] as const;
 
 /** Tells about storage the browser may clear the first time the tab is shown in a run. */
