@@ -115,7 +115,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openApp(page);
       await page.getByRole("button", { name: "Genesis 1", exact: true }).tap();
       await page.getByRole("button", { name: "John", exact: true }).tap();
-      await expect(page.getByRole("heading", { name: "John" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "John", exact: true })).toBeVisible();
     },
   ],
   [

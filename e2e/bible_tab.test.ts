@@ -55,13 +55,13 @@ test("the chooser opens John 3 in a new shell, even when no advertisement loads"
   await chapterLabel(page, "Genesis 1").tap();
   await expect(page.getByRole("heading", { name: "Choose A Book" })).toBeVisible();
   await page.getByRole("button", { name: "John", exact: true }).tap();
-  await expect(page.getByRole("heading", { name: "John" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "John", exact: true })).toBeVisible();
   await page.clock.runFor(1_500);
   await page.getByRole("button", { name: "3", exact: true }).tap();
   await expect(chapterLabel(page, "John 3")).toBeVisible();
   await expect(verseRows(page).nth(15)).toContainText("For God so loved the world");
   await expect(page.getByRole("heading", { name: "Choose A Book" })).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "John" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "John", exact: true })).toHaveCount(0);
 });
 
 test("a loaded full-screen advertisement shows on the chapter choice, over the new chapter", async ({

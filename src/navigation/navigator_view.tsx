@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { AppNavigator } from "./navigator";
+import { useRouteFocus } from "./route_focus";
 
 /**
  * Draws every route of the stack, one layer each. A layer under an opaque
@@ -8,6 +9,7 @@ import type { AppNavigator } from "./navigator";
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
+  const layerRef = useRouteFocus(routes);
   return (
     <>
       {routes.map((route, index) => {
@@ -16,6 +18,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         return (
           <div
             key={route.key}
+            ref={layerRef(route.key)}
             className={route.opaque ? "route" : "route route-modal"}
             style={{ visibility: covered ? "hidden" : undefined }}
             inert={coveredByModal}

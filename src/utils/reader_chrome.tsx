@@ -19,6 +19,10 @@ export const ReaderPill = forwardRef<HTMLButtonElement, ReaderPillProps>(functio
 ) {
   return (
     <div className="reader-pill">
+      {/* The tab's one heading; a chapter stepped to is read out once, politely. */}
+      <h1 className="visually-hidden" aria-live="polite">
+        {chapter}
+      </h1>
       <button
         type="button"
         className="pill-label left"

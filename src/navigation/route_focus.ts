@@ -1,0 +1,64 @@
+// Keyboard and screen-reader focus follows the navigation stack. A route that
+// comes to the top takes focus unless it placed it itself: its first visible
+// heading, else its first control. A route that leaves hands focus back to
+// the control of the route below that last had it: the one that opened it.
+import { useEffect, useRef } from "react";
+import type { Route } from "./navigator";
+
+const CONTROLS = "button, [href], input, textarea, select, [tabindex]:not([tabindex='-1'])";
+
+function firstVisible(layer: HTMLElement, selector: string): HTMLElement | undefined {
+  return [...layer.querySelectorAll<HTMLElement>(selector)].find((element) =>
+    element.checkVisibility({ visibilityProperty: true }),
+  );
+}
+
+function focusOpened(layer: HTMLElement): void {
+  if (layer.contains(document.activeElement)) return;
+  const heading = firstVisible(layer, "h1, h2");
+  if (heading) {
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return;
+  }
+  firstVisible(layer, CONTROLS)?.focus({ preventScroll: true });
+}
+
+/** Returns the ref callback each route's layer is given, by the route's key. */
+export function useRouteFocus(
+  routes: readonly Route[],
+): (key: number) => (layer: HTMLElement | null) => void {
+  const layers = useRef(new Map<number, HTMLElement>());
+  const lastFocused = useRef(new WeakMap<HTMLElement, HTMLElement>());
+  const top = routes.at(-1)?.key;
+  const previousTop = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      const target = event.target as HTMLElement;
+      for (const layer of layers.current.values()) {
+        if (layer.contains(target)) lastFocused.current.set(layer, target);
+      }
+    };
+    document.addEventListener("focusin", remember);
+    return () => document.removeEventListener("focusin", remember);
+  }, []);
+
+  useEffect(() => {
+    const before = previousTop.current;
+    previousTop.current = top;
+    if (top === undefined || before === undefined || before === top) return;
+    const layer = layers.current.get(top);
+    if (!layer) return;
+    // Back to a route that was open before: to the control that opened the one above.
+    const returnTo = lastFocused.current.get(layer);
+    if (!layers.current.has(before) && returnTo?.isConnected)
+      returnTo.focus({ preventScroll: true });
+    else focusOpened(layer);
+  }, [top]);
+
+  return (key) => (layer) => {
+    if (layer) layers.current.set(key, layer);
+    else layers.current.delete(key);
+  };
+}
