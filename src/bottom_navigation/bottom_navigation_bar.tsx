@@ -1,6 +1,6 @@
 // The main screen: four tabs kept alive side by side, and a bottom bar that
 // the reading tabs hide while the reader scrolls down through a text.
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useApp } from "../app/app_context";
 import type { TabShellPlace } from "../navigation/tab_shell";
 import { ScripturesView } from "../views/scripture_views";
@@ -29,6 +29,16 @@ export function HideOnScroll(props: HideOnScrollProps) {
   const [selectedIndex, setSelectedIndex] = useState(props.comIndex ?? 0);
   // The shell shows nothing in answer to the Bible tab's callback: the bar follows the holder alone.
   const onBottomBarVisibility = useCallback((_visible: boolean) => undefined, []);
+  const bar = useRef<HTMLElement>(null);
+  const isSkipping = useRef(false);
+  const focusSelectedTab = () =>
+    bar.current?.querySelector<HTMLElement>("[aria-selected=true]")?.focus();
+  // The skip link shows a bar hidden by scrolling, then moves focus to its selected tab.
+  useEffect(() => {
+    if (!isSkipping.current || !isVisible) return;
+    isSkipping.current = false;
+    focusSelectedTab();
+  }, [isVisible]);
 
   // The tab screens are made once, with the inputs the shell was opened with.
   const [tabs] = useState(() => [
@@ -52,6 +62,17 @@ export function HideOnScroll(props: HideOnScrollProps) {
 
   return (
     <div className="tab-shell">
+      <button
+        type="button"
+        className="skip-link"
+        onClick={() => {
+          if (isVisible) return focusSelectedTab();
+          isSkipping.current = true;
+          bottomNav.hideBottomNav(true);
+        }}
+      >
+        Skip to tabs
+      </button>
       <div className="tab-body">
         {tabs.map((tab, index) => (
           <div
@@ -69,7 +90,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
         ))}
       </div>
       {isVisible && (
-        <nav className="bottom-bar" role="tablist" aria-label="Sections">
+        <nav ref={bar} className="bottom-bar" role="tablist" aria-label="Sections">
           {TABS.map((tab, index) => {
             const selected = index === selectedIndex;
             return (

@@ -20,12 +20,7 @@ function BottomSheet({ options, children }: { options: BottomSheetOptions; child
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     sheet.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") navigator.pop();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [navigator]);
+  }, []);
   const radius = `calc(var(--r) * ${options.radius ?? 20}px)`;
   return (
     <div className="sheet-scrim" onClick={() => navigator.pop()}>

@@ -76,10 +76,18 @@ export function TourScope({ children }: { children: ReactNode }) {
       if (tour.hasNextStep()) tour.moveNext();
       else stop();
     };
+    // Escape ends the tour, and goes no further.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || !running.current) return;
+      event.preventDefault();
+      stop();
+    };
     const types = ["click", "pointerdown", "touchstart"] as const;
     for (const type of types) document.addEventListener(type, advance, { capture: true });
+    document.addEventListener("keydown", onKey, { capture: true });
     return () => {
       for (const type of types) document.removeEventListener(type, advance, { capture: true });
+      document.removeEventListener("keydown", onKey, { capture: true });
       stop();
     };
   }, [stop]);

@@ -26,6 +26,9 @@ function isSentinel(state: unknown): boolean {
  * push before the traversal lands, would otherwise strand an entry and let
  * the next back leave the app. Changes in one step are settled together in a
  * microtask, so closing one screen and opening another moves no entry at all.
+ *
+ * Escape on a keyboard is the same back action, unless a control (an open
+ * menu) already answered it.
  */
 export class HistorySystemBack implements SystemBack {
   private readonly targets = new BackTargets(() => this.settleSoon());
@@ -37,6 +40,12 @@ export class HistorySystemBack implements SystemBack {
     events: Pick<EventTarget, "addEventListener"> = window,
   ) {
     events.addEventListener("popstate", () => this.onPopState());
+    events.addEventListener("keydown", (event) => {
+      if ((event as KeyboardEvent).key !== "Escape") return;
+      if (event.defaultPrevented || !this.targets.isArmed) return;
+      event.preventDefault();
+      this.history.back();
+    });
     // A reload on the sentinel starts with nothing above the first screen.
     this.settleSoon();
   }
