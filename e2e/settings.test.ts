@@ -103,18 +103,22 @@ test("the font size sheet sizes the verse text from 14 to 25 and leaves the vers
   await expect(text).toHaveCSS("font-size", "14px");
   await expect(number).toHaveCSS("font-size", numberSize);
 
-  // Each opening starts at 20, whatever size is in effect; the first small move applies 20.
+  // Each opening starts at the size in effect, so a small move keeps it; arrows move whole points.
   await page.getByRole("button", { name: "Close" }).tap();
   await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeHidden();
   await expect(text).toHaveCSS("font-size", "14px");
   const reopened = await openSheet();
-  await expect(reopened).toHaveAttribute("aria-valuenow", "20");
+  await expect(reopened).toHaveAttribute("aria-valuenow", "14");
   const box = (await reopened.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 2, box.y + box.height / 2, { steps: 2 });
   await page.mouse.up();
-  await expect(text).toHaveCSS("font-size", "20px");
+  await expect(text).toHaveCSS("font-size", "14px");
+  await reopened.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(reopened).toHaveAttribute("aria-valuenow", "15");
+  await expect(text).toHaveCSS("font-size", "15px");
   await expect(number).toHaveCSS("font-size", numberSize);
 });
 

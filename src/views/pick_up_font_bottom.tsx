@@ -3,6 +3,7 @@
 import { useApp } from "../app/app_context";
 import type { AppNavigator } from "../navigation/navigator";
 import { useNavigator } from "../navigation/use_navigator";
+import { useCubit } from "../businness_logic/use_cubit";
 import { showModalBottomSheet } from "../utils/bottom_sheet";
 import { h } from "../utils/scaling";
 import { TextSizeSlider } from "../utils/text_size_slider";
@@ -12,6 +13,7 @@ export function PickUpFont() {
   const { holders } = useApp();
   const bookDetail = useDelayedLookUp(holders.bookDetail);
   const navigator = useNavigator();
+  const fontSize = useCubit(holders.bookDetail, (state) => state.fontSize);
 
   return (
     <div className="pick-up-font" style={{ height: h(180) }}>
@@ -21,7 +23,7 @@ export function PickUpFont() {
         <span aria-hidden="true">
           A<small>-</small>
         </span>
-        <TextSizeSlider onSize={(size) => bookDetail.current?.changeFont(size)} />
+        <TextSizeSlider size={fontSize} onSize={(size) => bookDetail.current?.changeFont(size)} />
         <span aria-hidden="true">
           A<small>+</small>
         </span>

@@ -87,7 +87,10 @@ export function ShareQuoteScreen({ verseText, bookName, referenceNumber }: Share
         </div>
         <div className="quote-size-row">
           <span aria-hidden="true">A-</span>
-          <TextSizeSlider onSize={(size) => bookDetail.changeHighlightFont(size)} />
+          <TextSizeSlider
+            size={highlightFontSize}
+            onSize={(size) => bookDetail.changeHighlightFont(size)}
+          />
           <span aria-hidden="true">
             A<small>+</small>
           </span>
