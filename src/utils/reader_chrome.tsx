@@ -3,7 +3,7 @@
 import { forwardRef } from "react";
 import { FadingLabel } from "./fading_label";
 import { ChevronLeftIcon, ChevronRightIcon } from "./icons";
-import { w } from "./scaling";
+import { sp, w } from "./scaling";
 
 export interface ReaderPillProps {
   version: string;
@@ -26,7 +26,7 @@ export const ReaderPill = forwardRef<HTMLButtonElement, ReaderPillProps>(functio
       <button
         type="button"
         className="pill-label left"
-        style={{ minWidth: w(60), maxWidth: w(150) }}
+        style={{ minWidth: w(60), maxWidth: `max(${w(150)}, ${sp(150)})` }}
         aria-label={`Version ${version}`}
         onClick={onVersion}
       >
@@ -36,7 +36,7 @@ export const ReaderPill = forwardRef<HTMLButtonElement, ReaderPillProps>(functio
         ref={chapterRef}
         type="button"
         className="pill-label right"
-        style={{ minWidth: w(60), maxWidth: w(160) }}
+        style={{ minWidth: w(60), maxWidth: `max(${w(160)}, ${sp(160)})` }}
         onClick={onChapter}
       >
         <FadingLabel text={chapter} />

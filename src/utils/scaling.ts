@@ -35,5 +35,5 @@ export function scaleProperties(factors: ScaleFactors): Record<string, string> {
 /** Inline-style helpers: design units to CSS lengths that follow the screen. */
 export const w = (units: number): string => `calc(var(--w) * ${units}px)`;
 export const h = (units: number): string => `calc(var(--h) * ${units}px)`;
-export const sp = (units: number): string => `calc(var(--sp) * ${units}px)`;
+export const sp = (units: number): string => `calc(var(--fs) * ${units})`;
 export const r = (units: number): string => `calc(var(--r) * ${units}px)`;

@@ -38,6 +38,7 @@ export function BookChooser<T extends BibleBooks>({ list, load, onChoose }: Book
     <div className="screen">
       <AppBar title={<strong>Choose A Book</strong>} />
       <ChooserGrid
+        hasNames
         cells={books.map((book) => book.bookname ?? "")}
         onTap={(index) => {
           const book = books[index];

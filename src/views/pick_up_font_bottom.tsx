@@ -16,7 +16,8 @@ export function PickUpFont() {
   const fontSize = useCubit(holders.bookDetail, (state) => state.fontSize);
 
   return (
-    <div className="pick-up-font" style={{ height: h(180) }}>
+    // At least 180 high: large text grows the sheet rather than cut its Close.
+    <div className="pick-up-font" style={{ minHeight: h(180) }}>
       <h2 className="pick-up-font-title">Pick up Font Size</h2>
       <hr className="divider" />
       <div className="pick-up-font-row">
