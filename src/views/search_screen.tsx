@@ -79,6 +79,8 @@ export function SearchScreen({ verses }: SearchScreenProps) {
           <input
             type="text"
             aria-label="Search"
+            // The reader came here to type.
+            autoFocus
             placeholder="Type your text to search"
             autoComplete="off"
             spellCheck={false}
