@@ -206,6 +206,42 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
+test("a highlighted, noted verse tells both states to a screen reader; swatches name their colour", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.clock.runFor(200);
+  await annotateVerse(page);
+
+  // Read from Chromium's own accessibility tree, as a screen reader gets it.
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = await session.send("Accessibility.getFullAXTree");
+  const names = nodes
+    .filter((node) => node.role?.value === "button")
+    .map((node) =>
+      String(node.name?.value ?? "")
+        .replaceAll(/\s+/g, " ")
+        .trim(),
+    );
+  expect(names).toContain(
+    "3. And God said, Let there be light: and there was light. highlighted, colour 1 (pale blue), has a note",
+  );
+  expect(names.find((name) => name.startsWith("4. "))).toBe(
+    "4. And God saw the light, that it was good: and God divided the light from the darkness.",
+  );
+
+  // The search screen's sheet offers the colours for a verse already highlighted.
+  await page.getByRole("button", { name: "Search" }).tap();
+  await page.getByRole("textbox", { name: "Search" }).fill("there was light");
+  await page.locator(".search-hit").first().tap();
+  const swatches = sheet(page).getByRole("button", { name: /^Highlight colour/ });
+  await expect(swatches).toHaveCount(4);
+  for (const [index, colour] of ["pale blue", "peach", "sand", "teal"].entries()) {
+    await expect(swatches.nth(index)).toHaveAccessibleDescription(colour);
+    await expect(swatches.nth(index)).toHaveAttribute("aria-pressed", String(index === 0));
+  }
+});
+
 const SCHEMES = ["light", "dark"] as const;
 
 /** With A11Y_REPORT=file.json the findings are written out for the record. */

@@ -73,7 +73,7 @@ test("a note is saved, then edited into one stored note, and the lists show both
   await expect(sheet.getByRole("button", { name: "Make Notes" })).toBeVisible();
   await sheet.getByRole("button", { name: "Close" }).tap();
   await expect(verseRows(page).nth(2).locator(".note-marker")).toBeVisible();
-  await expect(body(page, 2)).toHaveAccessibleName(/, has a note$/);
+  await expect(body(page, 2)).toHaveAccessibleName(/ has a note$/);
 
   sheet = await openVerse(page, 2);
   await sheet.getByRole("button", { name: "Edit Note" }).tap();

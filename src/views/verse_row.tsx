@@ -37,7 +37,8 @@ function VerseState({ color, noted }: { color: number | undefined; noted: boolea
     noted ? "has a note" : undefined,
   ].filter((state) => state !== undefined);
   if (states.length === 0) return null;
-  return <span className="visually-hidden">{`, ${states.join(", ")}`}</span>;
+  // A separate part of the row, so the reader pauses after the verse's own text.
+  return <span className="visually-hidden">{states.join(", ")}</span>;
 }
 
 export const VerseRow = memo(function VerseRow({
