@@ -90,11 +90,11 @@ test("the skip link reaches the tabs in one step, even with the bar hidden by sc
   await expect(page.getByRole("tabpanel", { name: "Commentary" })).toBeVisible();
 });
 
-/** Screens, sheets and dialogs, each with the control that opens it and what shows it is open. */
+/** Screens (regions named by their titles) and sheets, each with the control that opens it. */
 const CLOSED_BY_ESCAPE: [string, string, (page: Page) => Locator][] = [
-  ["book chooser", "Genesis 1", (page) => page.getByRole("heading", { name: "Choose A Book" })],
+  ["book chooser", "Genesis 1", (page) => page.getByRole("region", { name: "Choose A Book" })],
   ["search", "Search", (page) => page.getByRole("textbox", { name: "Search" })],
-  ["Bible downloads", "Version KJV", (page) => page.getByRole("heading", { name: "Bible" })],
+  ["Bible downloads", "Version KJV", (page) => page.getByRole("region", { name: "Bible" })],
   ["verse actions", "verse 3", (page) => sheet(page)],
 ];
 

@@ -2,6 +2,8 @@
 // comes to the top takes focus unless it placed it itself: its first visible
 // heading, else its first control. A route that leaves hands focus back to
 // the control of the route below that last had it: the one that opened it.
+// A pushed screen is a region named by its title (sheets and dialogs name
+// themselves, and the tab shell's panels are named by their tabs).
 import { useEffect, useRef } from "react";
 import type { Route } from "./navigator";
 
@@ -22,6 +24,17 @@ function focusOpened(layer: HTMLElement): void {
     return;
   }
   firstVisible(layer, CONTROLS)?.focus({ preventScroll: true });
+}
+
+let titles = 0;
+
+function nameScreen(layer: HTMLElement): void {
+  if (layer.querySelector("[role=dialog], [role=tabpanel]")) return;
+  const title = layer.querySelector("h1");
+  if (!title) return;
+  title.id ||= `screen-title-${(titles += 1)}`;
+  layer.setAttribute("role", "region");
+  layer.setAttribute("aria-labelledby", title.id);
 }
 
 /** Returns the ref callback each route's layer is given, by the route's key. */
@@ -58,6 +71,7 @@ export function useRouteFocus(
   }, [top]);
 
   return (key) => (layer) => {
+    if (layer && !layers.current.has(key)) nameScreen(layer);
     if (layer) layers.current.set(key, layer);
     else layers.current.delete(key);
   };
