@@ -50,6 +50,28 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "Bible tab with every highlight colour and a noted verse without one",
+    async (page) => {
+      await openApp(page);
+      await page.clock.runFor(200);
+      for (const colour of [1, 2, 3, 4]) {
+        await verseRows(page)
+          .nth(colour - 1)
+          .locator(".verse-body")
+          .tap();
+        await sheet(page)
+          .getByRole("button", { name: `Highlight colour ${colour}` })
+          .tap();
+      }
+      await verseRows(page).nth(4).locator(".verse-body").tap();
+      await sheet(page).getByRole("button", { name: "Make Notes" }).tap();
+      await page.getByRole("textbox", { name: "Note" }).fill("Day and night");
+      await page.getByRole("button", { name: "Save Notes" }).tap();
+      await sheet(page).getByRole("button", { name: "Close" }).tap();
+      await expect(verseRows(page).nth(4).locator(".note-marker")).toBeVisible();
+    },
+  ],
+  [
     "verse actions",
     async (page) => {
       await openApp(page);
