@@ -225,3 +225,44 @@ test("a browser that will not keep the app's storage is told so once", async ({ 
   await page.clock.runFor(1_000);
   await expect(notice).toBeHidden();
 });
+
+test("the Theme chosen is drawn at once and from the first frame of the next start", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.addInitScript(() => {
+    requestAnimationFrame(() => {
+      const body = getComputedStyle(document.body).backgroundColor;
+      Object.assign(window, { firstFrameBackground: body });
+    });
+  });
+  await openApp(page);
+  await openSettings(page);
+  const screen = page.locator(".settings");
+  await expect(screen).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await page.getByRole("button", { name: "Theme" }).tap();
+  await expect(page.getByRole("radio")).toHaveText(["System", "Light", "Dark"]);
+  await expect(page.getByRole("radio", { name: "System" })).toBeChecked();
+  await page.getByRole("radio", { name: "Dark" }).tap();
+  await expect(page.getByRole("radio", { name: "Dark" })).toBeChecked();
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(screen).toHaveCSS("background-color", "rgb(18, 18, 18)");
+
+  await page.reload();
+  await passSplash(page);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { firstFrameBackground: string }).firstFrameBackground,
+    ),
+  ).toBe("rgb(0, 0, 0)");
+  await openSettings(page);
+  await expect(screen).toHaveCSS("background-color", "rgb(18, 18, 18)");
+
+  // System follows the phone's setting, whichever it is.
+  await page.getByRole("button", { name: "Theme" }).tap();
+  await page.getByRole("radio", { name: "System" }).tap();
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(screen).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(screen).toHaveCSS("background-color", "rgb(18, 18, 18)");
+});
