@@ -4,14 +4,13 @@ export type ScrollDirection = "forward" | "reverse";
 
 /** Inputs by which a reader scrolls with a finger, a mouse or a wheel. */
 const BY_HAND = ["wheel", "touchstart", "pointerdown"] as const;
-/** Inputs by which a keyboard moves through the text (focus scrolled into view). */
-const BY_KEYBOARD = ["keydown", "focusin"] as const;
 
 /**
  * Reports the direction of each scroll of the element made by hand: "forward"
  * towards the end of the text, "reverse" back towards its start. A scroll
- * that does not move (idle) reports nothing, and neither does one that follows
- * keyboard focus, so a keyboard user never loses the bottom bar.
+ * that does not move (idle) reports nothing, and neither does any scroll while
+ * the reader is on the keyboard (keys, or focus they moved into view), so a
+ * keyboard user never loses the bottom bar.
  */
 export function useScrollDirection(
   ref: RefObject<HTMLElement | null>,
@@ -30,13 +29,16 @@ export function useScrollDirection(
     };
     const handInput = () => (byHand = true);
     const keyboardInput = () => (byHand = false);
+    // Anywhere on the page: a Tab pressed in the header moves focus into the list.
+    const page = element.ownerDocument;
     element.addEventListener("scroll", onScroll, { passive: true });
-    for (const type of BY_HAND) element.addEventListener(type, handInput, { passive: true });
-    for (const type of BY_KEYBOARD) element.addEventListener(type, keyboardInput);
+    for (const type of BY_HAND)
+      page.addEventListener(type, handInput, { capture: true, passive: true });
+    page.addEventListener("keydown", keyboardInput, { capture: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
-      for (const type of BY_HAND) element.removeEventListener(type, handInput);
-      for (const type of BY_KEYBOARD) element.removeEventListener(type, keyboardInput);
+      for (const type of BY_HAND) page.removeEventListener(type, handInput, { capture: true });
+      page.removeEventListener("keydown", keyboardInput, { capture: true });
     };
   }, [ref, onDirection]);
 }
