@@ -104,6 +104,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "listening speed sheet",
+    async (page) => {
+      await openApp(page);
+      await openMenuItem(page, "Listening speed");
+      await expect(page.getByRole("radio").first()).toBeVisible();
+    },
+  ],
+  [
     "highlights and notes lists",
     async (page) => {
       await openApp(page);
