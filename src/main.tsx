@@ -2,7 +2,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./my_app";
-import { applyStoredTheme } from "./platform/appearance/web";
 import { lockPortrait } from "./platform/orientation/web";
 import { installPlatform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker/web";
@@ -13,8 +12,6 @@ import "./styles/palette.css";
 import "./styles/app.css";
 
 export async function main(): Promise<void> {
-  // Before the first frame, so a reader who chose a theme never sees the other one flash.
-  applyStoredTheme();
   const systemBack = new HistorySystemBack();
   const platform = createWebPlatform(systemBack);
   installPlatform(platform);

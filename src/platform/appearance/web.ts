@@ -1,7 +1,7 @@
 import { isThemeChoice, type Appearance, type ThemeChoice } from "./index";
 
-// Beside the other preferences, in the same encoding, but read synchronously
-// at start: the asynchronous store would answer after the first frame.
+// Beside the other preferences, in the same encoding, read synchronously: the
+// page's boot script (public/theme_boot.js) reads it before the first frame.
 const KEY = "lumora.theme";
 
 function storage(): Storage | null {
@@ -27,11 +27,6 @@ function draw(choice: ThemeChoice): void {
   const root = document.documentElement;
   if (choice === "system") delete root.dataset.theme;
   else root.dataset.theme = choice;
-}
-
-/** Draws the stored theme; run before anything of the app is drawn. */
-export function applyStoredTheme(): void {
-  draw(storedTheme());
 }
 
 export class DocumentAppearance implements Appearance {
