@@ -36,7 +36,7 @@ const ENTRIES = [
   { text: "Highlights", Icon: HighlightIcon, onTap: (push: Push) => push(<HighlightsScreen />) },
   { text: "Rate Us", Icon: RateReviewIcon, onTap: () => void rateApp() },
   { text: "Share App", Icon: ShareIcon, onTap: () => void shareApp(showShortMessage) },
-  { text: "Theme", Icon: ThemeIcon, onTap: () => push(<ChooseTheme />) },
+  { text: "Theme", Icon: ThemeIcon, onTap: (push: Push) => push(<ChooseTheme />) },
 ] as const;
 
 /** Tells about storage the browser may clear the first time the tab is shown in a run. */
