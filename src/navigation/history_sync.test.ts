@@ -46,8 +46,8 @@ class FakeTab implements SessionHistory {
     this.traversals.push(() => this.traverse());
   }
 
-  addEventListener(_type: string, listener: () => void): void {
-    this.listeners.push(listener);
+  addEventListener(type: string, listener: () => void): void {
+    if (type === "popstate") this.listeners.push(listener);
   }
 
   /** Lets the microtasks run, but no traversal yet. */
