@@ -30,8 +30,16 @@ export interface FileStore {
   createDirectory(path: string): Promise<void>;
   /** Names of the folder's direct entries; fails with NotFoundError when it is missing. */
   list(path: string): Promise<string[]>;
+  /** A file's size and last change; fails with NotFoundError when it is missing. */
+  stat(path: string): Promise<FileStat>;
   /** Removes a file; does nothing when it is already gone. */
   remove(path: string): Promise<void>;
+}
+
+export interface FileStat {
+  size: number;
+  /** Milliseconds since 1970 of the last change. */
+  lastModified: number;
 }
 
 export { ExternalFolders, StorageRoots, fileNameSegment, joinPath } from "./paths";

@@ -1,5 +1,5 @@
 import { NotFoundError } from "../errors";
-import type { FileStore } from "./index";
+import type { FileStat, FileStore } from "./index";
 import { isSqliteSideFile, pathSegments } from "./paths";
 
 /**
@@ -24,6 +24,9 @@ export class MemoryFileStore implements FileStore {
   readonly directories = new Set<string>();
   /** When set, every write and folder creation fails with this error. */
   writeFault: Error | null = null;
+  // Files that SQLite itself creates have no time of their own and count as 0.
+  private readonly changed = new WeakMap<MemoryFile, number>();
+  private clock = 0;
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(key(path));
@@ -45,7 +48,11 @@ export class MemoryFileStore implements FileStore {
     if (this.writeFault) throw this.writeFault;
     const pathname = key(path);
     const data = bytes.slice().buffer;
-    this.files.set(pathname, { pathname, flags: 0, size: bytes.byteLength, data });
+    const file = { pathname, flags: 0, size: bytes.byteLength, data };
+    this.files.set(pathname, file);
+    // Always later than the write before, even within one millisecond.
+    this.clock = Math.max(Date.now(), this.clock + 1);
+    this.changed.set(file, this.clock);
   }
 
   async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
@@ -69,7 +76,9 @@ export class MemoryFileStore implements FileStore {
     const segments = pathSegments(to);
     if (segments.length > 1) await this.createDirectory(segments.slice(0, -1).join("/"));
     this.files.delete(key(from));
-    this.files.set(key(to), { ...file, pathname: key(to) });
+    const moved = { ...file, pathname: key(to) };
+    this.files.set(key(to), moved);
+    this.changed.set(moved, this.changed.get(file) ?? 0);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -89,6 +98,12 @@ export class MemoryFileStore implements FileStore {
       names.add(entry.slice(folder.length + 1).split("/")[0]!);
     }
     return [...names].filter((name) => !isSqliteSideFile(name));
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const file = this.files.get(key(path));
+    if (!file) throw new NotFoundError(`No file at ${path}`);
+    return { size: file.size, lastModified: this.changed.get(file) ?? 0 };
   }
 
   async remove(path: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { NotFoundError, StorageUnavailableError } from "../errors";
-import type { FileStore } from "./index";
+import type { FileStat, FileStore } from "./index";
 import { isSqliteSideFile, pathSegments } from "./paths";
 
 // Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
@@ -181,6 +181,16 @@ export class OpfsFileStore implements FileStore {
       if (!isSqliteSideFile(name)) names.push(name);
     }
     return names;
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    try {
+      const file = await (await this.fileHandle(path)).getFile();
+      return { size: file.size, lastModified: file.lastModified };
+    } catch (error) {
+      if (isNotFound(error)) throw new NotFoundError(`No file at ${path}`, { cause: error });
+      throw error;
+    }
   }
 
   async remove(path: string): Promise<void> {

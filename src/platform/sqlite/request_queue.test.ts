@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { sqliteRequestQueue } from "./request_queue";
 
 describe("the SQLite request queue", () => {
-  it("runs one call at a time, the reader's data, then the Bible, then other content, each path in order", async () => {
+  it("runs one call at a time, the reader's data, then the Bible, then other content, then search indexes, each path in order", async () => {
     const queue = sqliteRequestQueue();
     const ran: string[] = [];
     let running = 0;
@@ -17,6 +17,7 @@ describe("the SQLite request queue", () => {
       });
     const results = await Promise.all([
       call("documents/book.db", "book rows"),
+      call("documents/search/bible.db.fts", "index batch"),
       call("documents/commentary.db", "commentary"),
       call("databases/ss.db", "insert highlight"),
       call("documents/book.db", "book again"),
@@ -30,9 +31,11 @@ describe("the SQLite request queue", () => {
       "verses",
       "commentary",
       "book again",
+      "index batch",
     ]);
     expect(results).toEqual([
       "book rows",
+      "index batch",
       "commentary",
       "insert highlight",
       "book again",

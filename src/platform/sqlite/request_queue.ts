@@ -40,14 +40,18 @@ export class RequestQueue {
   }
 }
 
-/** 0: the reader's own databases; 1: the Bible text; 2: commentaries and books. */
+/**
+ * 0: the reader's own databases; 1: the Bible text; 2: commentaries and books;
+ * 3: the search indexes, whose building must never hold up reading.
+ */
 export function sqliteCallRank(path: string): number {
   if (path.startsWith("databases/")) return 0;
   if (path === "documents/bible.db" || path.startsWith("external/Bibles/")) return 1;
+  if (path.startsWith("documents/search/")) return 3;
   return 2;
 }
 
-export const SQLITE_CALL_RANKS = 3;
+export const SQLITE_CALL_RANKS = 4;
 
 /** The queue the app's SQLite engines use. */
 export function sqliteRequestQueue(): RequestQueue {
