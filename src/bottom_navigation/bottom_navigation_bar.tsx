@@ -47,6 +47,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
       bookName={props.bookName}
       bookNumber={props.bookNumber}
       chapterNumber={props.chapterNumber}
+      verseNumber={props.verseNumber}
       visitFlag={props.visitFlag}
       onBottomBarVisibility={onBottomBarVisibility}
     />,

@@ -8,6 +8,8 @@ export interface TabShellPlace {
   bookName?: string;
   bookNumber?: number;
   chapterNumber?: number;
+  /** A verse to scroll to and mark briefly once the chapter is shown. */
+  verseNumber?: number;
   visitFlag?: string;
   commentaryBookName?: string;
   commentaryBookNumber?: number;

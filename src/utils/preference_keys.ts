@@ -16,6 +16,8 @@ export const PreferenceKeys = {
   bookAbbreviation: "/BookAbbreviation",
   /** The read-aloud speed, one of the speeds the speed sheet offers. */
   listenSpeed: "listenSpeed",
+  /** Where the search screen looks: "chapter" (absent) or "bible". */
+  searchScope: "searchScope",
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -25,6 +25,8 @@ export interface ScripturesViewInputs {
   bookName?: string;
   bookNumber?: number;
   chapterNumber?: number;
+  /** A verse to scroll to and mark briefly once the chapter is shown. */
+  verseNumber?: number;
   visitFlag?: string;
   onBottomBarVisibility: (visible: boolean) => void;
 }

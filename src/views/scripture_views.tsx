@@ -32,6 +32,7 @@ import { useKeepReadVerseInView } from "./read_aloud/use_keep_in_view";
 import { ReaderMenu } from "./reader_menu";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SearchScreen } from "./search_screen";
+import { useArrivalAtVerse } from "./arrival_at_verse";
 import { useTourScope } from "./tour_scope";
 import { TourFirstRow, VerseRow } from "./verse_row";
 import { BannerCommonAds } from "../services/banner_ads";
@@ -104,6 +105,7 @@ export function ScripturesView(props: ScripturesViewProps) {
     [screen],
   );
   useScrollDirection(listRef, onScroll);
+  useArrivalAtVerse(listRef, screen.verses, props.verseNumber);
 
   // Reading aloud belongs to the chapter on screen: leaving the tab or going
   // back from a screen above it ends it (closing a sheet or dialog does not).

@@ -25,6 +25,13 @@ import { SearchIcon } from "../utils/icons";
 import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { InfoIcon } from "./search/icons";
 import { RowsInReach } from "./search/rows_in_reach";
+import {
+  SearchScope,
+  readSearchScope,
+  saveSearchScope,
+  type SearchScopeChoice,
+} from "./search/search_scope";
+import { WholeBibleResults } from "./search/whole_bible/whole_bible_results";
 import "./search/search_screen.css";
 
 export interface SearchScreenProps {
@@ -43,6 +50,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   const [dbHelper] = useState(() => new DBHelper());
   const [results, setResults] = useState<readonly BibleAllData[]>([]);
   const [queryController, setQueryController] = useState("");
+  const [scope, setScope] = useState<SearchScopeChoice>("chapter");
   const { fontSize, selectedHighlightsModel } = useCubit(holders.bookDetail);
   const highlightedTexts = useMemo(
     () => new Set(selectedHighlightsModel),
@@ -58,6 +66,14 @@ export function SearchScreen({ verses }: SearchScreenProps) {
     if (body.current) rowsInReach.start(body.current);
     return () => rowsInReach.stop();
   }, [rowsInReach]);
+
+  useEffect(() => {
+    readSearchScope().then(setScope, () => undefined);
+  }, []);
+  const onScopeChosen = (chosen: SearchScopeChoice) => {
+    setScope(chosen);
+    saveSearchScope(chosen).catch(() => undefined);
+  };
 
   const onChanged = (query: string) => {
     setQueryController(query);
@@ -90,9 +106,15 @@ export function SearchScreen({ verses }: SearchScreenProps) {
           <SearchIcon className="search-field-icon" />
         </label>
       </div>
+      {scope === "bible" && (
+        <div className="search-body">
+          <WholeBibleResults query={queryController} />
+        </div>
+      )}
       <div
         ref={body}
         className="search-body"
+        hidden={scope === "bible"}
         style={{ "--search-font-size": String(fontSize) } as CSSProperties}
       >
         {results.length === 0 ? (
@@ -121,6 +143,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
           })
         )}
       </div>
+      <SearchScope scope={scope} onChange={onScopeChosen} />
     </div>
   );
 }

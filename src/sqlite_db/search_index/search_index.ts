@@ -264,13 +264,21 @@ export function searchIndexOf(source: IndexSource): SearchIndex {
   return index;
 }
 
+/**
+ * Empties the index file and its journals: an empty file is a new database.
+ * They are emptied rather than deleted because the worker's file system
+ * layer keeps a handle on each path it has opened, and a handle whose file
+ * was deleted can no longer be written.
+ */
 async function removeIndexFile(path: string): Promise<void> {
   const { sqlite, files } = platform();
   await sqlite.close(path);
-  for (const name of [path, `${path}-journal`, `${path}-wal`]) await files.remove(name);
+  for (const name of [path, `${path}-journal`, `${path}-wal`]) {
+    if (await files.exists(name)) await files.writeFile(name, new Uint8Array(0));
+  }
 }
 
-/** Deletes the index of a version's file, if any, as that file is replaced. */
+/** Empties the index of a version's file, if any, as that file is replaced. */
 export async function removeSearchIndex(sourcePath: string): Promise<void> {
   indexes().delete(sourcePath);
   await removeIndexFile(indexPathFor(sourcePath));

@@ -1,0 +1,224 @@
+// The Whole Bible scope of the search screen: every verse of the active
+// version that holds the typed words, grouped by book, in a list that draws
+// only the rows near the screen so that "the" scrolls as smoothly as "light".
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from "react";
+import { flushSync } from "react-dom";
+import { useApp } from "../../../app/app_context";
+import { useCubit } from "../../../businness_logic/use_cubit";
+import { openTabShellAt } from "../../../navigation/tab_shell";
+import { useNavigator } from "../../../navigation/use_navigator";
+import type { SearchTerm } from "../../../sqlite_db/search_index/fts_query";
+import type { IndexStatus } from "../../../sqlite_db/search_index/search_index";
+import type { VersePlace } from "../../../sqlite_db/search_index/verse_places";
+import { reportFailure } from "../../../utils/report_failure";
+import { LowerCasedText } from "../../../utils/highlight_occurrences";
+import { InfoIcon } from "../icons";
+import { markTerms } from "../mark_terms";
+import { verseCount } from "./result_rows";
+import { WholeBibleSearch, type WholeBibleResult } from "./whole_bible_search";
+import "./whole_bible.css";
+
+export interface WholeBibleResultsProps {
+  /** The search field's text. */
+  query: string;
+}
+
+const PREPARING: IndexStatus = { state: "preparing", percent: 0 };
+const noStatus = () => PREPARING;
+const noSubscription = () => () => undefined;
+
+export function WholeBibleResults({ query }: WholeBibleResultsProps) {
+  const [search, setSearch] = useState<WholeBibleSearch | null>(null);
+  const [result, setResult] = useState<WholeBibleResult | null>(null);
+  const status = useSyncExternalStore(
+    search?.index.subscribe ?? noSubscription,
+    search?.index.getSnapshot ?? noStatus,
+  );
+  const isReady = status.state === "ready";
+
+  useEffect(() => {
+    let isOpen = true;
+    WholeBibleSearch.open().then((opened) => isOpen && setSearch(opened), reportFailure);
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!search || !isReady) return;
+    // Drawn at once, so that the frame after a keystroke shows the hits.
+    search.find(query).then((found) => found && flushSync(() => setResult(found)), reportFailure);
+  }, [search, query, isReady]);
+
+  if (!search || status.state === "preparing") {
+    const percent = status.state === "preparing" ? status.percent : 0;
+    return (
+      <div className="whole-bible-message" role="status">
+        Preparing search… {percent} %
+      </div>
+    );
+  }
+  if (!result || result.total === 0) {
+    return (
+      <div className="search-empty">
+        <InfoIcon size={100} className="search-empty-icon" />
+        <p className="search-empty-text">No Scriptures Found</p>
+      </div>
+    );
+  }
+  return <ResultList search={search} result={result} />;
+}
+
+interface ResultListProps {
+  search: WholeBibleSearch;
+  result: WholeBibleResult;
+}
+
+const BOOK_ROW_HEIGHT = 44;
+const VERSE_ROW_HEIGHT = 96;
+
+function ResultList({ search, result }: ResultListProps) {
+  const { holders } = useApp();
+  const { fontSize, selectedHighlightsModel } = useCubit(holders.bookDetail);
+  const highlighted = useMemo(() => new Set(selectedHighlightsModel), [selectedHighlightsModel]);
+  const [, textsArrived] = useReducer((count: number) => count + 1, 0);
+  const list = useRef<HTMLDivElement>(null);
+  const { rows } = result;
+  // The app is not built with the React Compiler, so nothing memoises around the virtualiser.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => list.current,
+    estimateSize: (index) => (rows[index]?.kind === "book" ? BOOK_ROW_HEIGHT : VERSE_ROW_HEIGHT),
+    overscan: 6,
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? 0;
+
+  useEffect(() => {
+    virtualizer.scrollToOffset(0);
+  }, [result, virtualizer]);
+
+  useEffect(() => {
+    const places = rows
+      .slice(first, last + 1)
+      .flatMap((row) => (row.kind === "verse" ? [row.place] : []));
+    search.loadTexts(places).then(textsArrived, reportFailure);
+  }, [search, rows, first, last]);
+
+  return (
+    <div className="whole-bible">
+      <p className="whole-bible-total" aria-live="polite">
+        {verseCount(result.total)}
+      </p>
+      <div
+        ref={list}
+        className="whole-bible-list"
+        style={{ "--search-font-size": String(fontSize) } as CSSProperties}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+          {items.map((item) => {
+            const row = rows[item.index]!;
+            const style: CSSProperties = { transform: `translateY(${item.start}px)` };
+            if (row.kind === "book") {
+              return (
+                <h3
+                  key={item.key}
+                  ref={virtualizer.measureElement}
+                  data-index={item.index}
+                  className="whole-bible-book"
+                  style={style}
+                >
+                  <span>{search.bookNames.get(row.book) ?? row.book}</span>
+                  <span className="whole-bible-book-count">{row.count}</span>
+                </h3>
+              );
+            }
+            const text = search.texts.get(row.place.rowid);
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className="whole-bible-row"
+                style={style}
+              >
+                <WholeBibleHit
+                  place={row.place}
+                  reference={search.reference(row.place)}
+                  bookName={search.bookNames.get(row.place.book)}
+                  text={text}
+                  terms={result.terms}
+                  highlighted={text !== undefined && highlighted.has(text)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface WholeBibleHitProps {
+  place: VersePlace;
+  reference: string;
+  bookName?: string;
+  /** Undefined until the text has been read. */
+  text?: string;
+  terms: readonly SearchTerm[];
+  highlighted: boolean;
+}
+
+const WholeBibleHit = memo(function WholeBibleHit({
+  place,
+  reference,
+  bookName,
+  text,
+  terms,
+  highlighted,
+}: WholeBibleHitProps) {
+  const pieces = useMemo(
+    () => (text === undefined ? [] : markTerms(new LowerCasedText(text), terms)),
+    [text, terms],
+  );
+  const navigator = useNavigator();
+  // A new tab shell on the Bible tab, as a scripture link opens one.
+  const openChapter = () =>
+    openTabShellAt(navigator, {
+      bookName,
+      bookNumber: place.book,
+      chapterNumber: place.chapter,
+      verseNumber: place.verse,
+      visitFlag: "Yes",
+    });
+  return (
+    <button
+      type="button"
+      className={`search-hit whole-bible-hit${highlighted ? " highlighted" : ""}`}
+      onClick={openChapter}
+    >
+      <span className="whole-bible-reference">{reference}</span>
+      {pieces.map((piece, index) => {
+        if (piece.kind === "unstyled") return piece.text;
+        const Piece = piece.kind === "marked" ? "mark" : "span";
+        return (
+          <Piece key={index} className={`search-piece ${piece.kind}`}>
+            {piece.text}
+          </Piece>
+        );
+      })}
+    </button>
+  );
+});

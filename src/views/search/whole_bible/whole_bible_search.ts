@@ -1,0 +1,76 @@
+// One search screen's whole-Bible search: the active version's index, where
+// its verses stand, and the texts of the hits fetched as they come into view.
+import type { SqlConnection } from "../../../platform/sqlite";
+import { DBHelper } from "../../../sqlite_db/db_helper";
+import { ftsQuery, type SearchTerm } from "../../../sqlite_db/search_index/fts_query";
+import { searchIndexOf, type SearchIndex } from "../../../sqlite_db/search_index/search_index";
+import {
+  VersePlaces,
+  readVerseTexts,
+  type VersePlace,
+} from "../../../sqlite_db/search_index/verse_places";
+import { activeBibleSource } from "./bible_source";
+import { resultRows, type ResultRow } from "./result_rows";
+
+export interface WholeBibleResult {
+  terms: SearchTerm[];
+  total: number;
+  rows: ResultRow[];
+}
+
+/** Hits whose texts arrive with the count, so the first screenful is drawn whole. */
+export const FIRST_TEXTS = 50;
+
+const NO_RESULT: WholeBibleResult = { terms: [], total: 0, rows: [] };
+
+export class WholeBibleSearch {
+  /** Verse texts by rowid, kept while the screen is open. */
+  readonly texts = new Map<number, string>();
+  private latest = 0;
+
+  private constructor(
+    readonly index: SearchIndex,
+    private readonly source: SqlConnection,
+    private readonly places: VersePlaces,
+    readonly bookNames: ReadonlyMap<number, string>,
+  ) {}
+
+  /** Opens the active version's search and starts its index build if it is not ready. */
+  static async open(): Promise<WholeBibleSearch> {
+    const source = await activeBibleSource();
+    const index = searchIndexOf(source);
+    void index.prepare();
+    const db = await source.open();
+    const [places, books] = await Promise.all([
+      VersePlaces.read(db),
+      new DBHelper().getEmployees(),
+    ]);
+    const names = new Map(books.map((book) => [book.bookid ?? 0, book.bookname ?? ""]));
+    return new WholeBibleSearch(index, db, places, names);
+  }
+
+  /** The hits for what was typed, or null when a later search has started meanwhile. */
+  async find(typed: string): Promise<WholeBibleResult | null> {
+    const ticket = ++this.latest;
+    const query = ftsQuery(typed);
+    if (!query) return NO_RESULT;
+    const hits = this.places.inOrder(await this.index.match(query.match));
+    if (ticket !== this.latest) return null;
+    await this.loadTexts(hits.slice(0, FIRST_TEXTS));
+    if (ticket !== this.latest) return null;
+    return { terms: query.terms, total: hits.length, rows: resultRows(hits) };
+  }
+
+  /** Fetches the texts of the places not yet known. */
+  async loadTexts(places: readonly VersePlace[]): Promise<void> {
+    const missing = places.map((place) => place.rowid).filter((rowid) => !this.texts.has(rowid));
+    if (missing.length === 0) return;
+    for (const [rowid, text] of await readVerseTexts(this.source, missing)) {
+      this.texts.set(rowid, text);
+    }
+  }
+
+  reference(place: VersePlace): string {
+    return `${this.bookNames.get(place.book) ?? place.book} ${place.chapter}:${place.verse}`;
+  }
+}
