@@ -2,6 +2,7 @@
 import { StorageRoots, joinPath } from "../platform/files";
 import { isSuccess } from "../platform/http";
 import { platform } from "../platform/platform";
+import { removeSearchIndex } from "../sqlite_db/search_index/search_index";
 import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
 import { CONTENT_TABLE, checkedItem, holdsTable } from "./download_check";
 import { DownloadProgress } from "./download_progress";
@@ -68,6 +69,8 @@ export class DownloadDB {
       // An open connection holds the file; the next read opens the new one.
       await sqlite.close(target);
       await files.move(incoming, target);
+      // The old file's search index would not fit the new one.
+      if (folder === "/Bibles") await removeSearchIndex(target);
       this.hideDialog();
       return true;
     } catch (error) {

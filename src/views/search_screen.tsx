@@ -107,7 +107,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
         </label>
       </div>
       {scope === "bible" && (
-        <div className="search-body">
+        <div className="search-body" role="region" aria-label="Whole Bible results">
           <WholeBibleResults query={queryController} />
         </div>
       )}

@@ -17,6 +17,8 @@ export interface IndexSource {
 }
 
 export type IndexStatus =
+  /** Not yet known whether the index is ready. */
+  | { state: "checking" }
   | { state: "preparing"; percent: number }
   | { state: "ready" }
   /** The build failed and waits for the next `prepare`. */
@@ -86,7 +88,7 @@ export function indexPathFor(sourcePath: string): string {
 
 export class SearchIndex {
   readonly path: string;
-  private status: IndexStatus = { state: "preparing", percent: 0 };
+  private status: IndexStatus = { state: "checking" };
   private readonly listeners = new Set<() => void>();
   private building: Promise<void> | null = null;
   private hasToldFailure = false;

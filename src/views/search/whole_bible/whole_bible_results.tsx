@@ -33,8 +33,8 @@ export interface WholeBibleResultsProps {
   query: string;
 }
 
-const PREPARING: IndexStatus = { state: "preparing", percent: 0 };
-const noStatus = () => PREPARING;
+const CHECKING: IndexStatus = { state: "checking" };
+const noStatus = () => CHECKING;
 const noSubscription = () => () => undefined;
 
 export function WholeBibleResults({ query }: WholeBibleResultsProps) {
@@ -60,15 +60,15 @@ export function WholeBibleResults({ query }: WholeBibleResultsProps) {
     search.find(query).then((found) => found && flushSync(() => setResult(found)), reportFailure);
   }, [search, query, isReady]);
 
-  if (!search || status.state === "preparing") {
-    const percent = status.state === "preparing" ? status.percent : 0;
+  if (status.state === "checking") return null;
+  if (status.state === "preparing") {
     return (
       <div className="whole-bible-message" role="status">
-        Preparing search… {percent} %
+        Preparing search… {status.percent} %
       </div>
     );
   }
-  if (!result || result.total === 0) {
+  if (!search || !result || result.total === 0) {
     return (
       <div className="search-empty">
         <InfoIcon size={100} className="search-empty-icon" />
