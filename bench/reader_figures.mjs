@@ -5,7 +5,7 @@ import { createRequire } from "node:module";
 const require = createRequire(import.meta.url);
 
 /** Installs `window.measure(action, done)` in the page: ms from action to the frame after `done()` holds. */
-async function installMeasure(page) {
+export async function installMeasure(page) {
   await page.evaluate(() => {
     window.measure = (action, done) =>
       new Promise((resolve) => {
@@ -32,7 +32,7 @@ async function installMeasure(page) {
   });
 }
 
-async function openUsedApp(context, base, query = "?ads=fail") {
+export async function openUsedApp(context, base, query = "?ads=fail") {
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem("lumora.visit", JSON.stringify("Yes")));
   await page.goto(`${base}${query}`);
@@ -45,6 +45,13 @@ export async function chapterSteps(context, base, throttle, steps) {
   const page = await openUsedApp(context, base);
   await goToChapter(page, "Psalms", 1);
   await throttle(page);
+  const times = await stepsFromPsalm1(page, steps);
+  await page.close();
+  return times;
+}
+
+/** The arrow tapped `steps` times from Psalm 1, each step timed. */
+export async function stepsFromPsalm1(page, steps) {
   await installMeasure(page);
   const times = [];
   for (let step = 0; step < steps; step++) {
@@ -63,11 +70,10 @@ export async function chapterSteps(context, base, throttle, steps) {
       ),
     );
   }
-  await page.close();
   return times;
 }
 
-async function goToChapter(page, book, chapter) {
+export async function goToChapter(page, book, chapter) {
   await page.getByRole("tabpanel", { name: "Bible" }).locator(".pill-label.right").click();
   await page.getByRole("button", { name: book, exact: true }).click();
   await page.getByRole("button", { name: String(chapter), exact: true }).click();

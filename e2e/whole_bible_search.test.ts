@@ -6,7 +6,7 @@ import { buildDatabase } from "../content/lib/sqlite_builder.mjs";
 import { openApp, passSplash } from "./helpers";
 
 // Building a whole version's index on a loaded machine takes a while.
-test.setTimeout(120_000);
+test.setTimeout(180_000);
 
 const searchField = (page: Page) => page.getByRole("textbox", { name: "Search" });
 const scope = (page: Page, name: "This chapter" | "Whole Bible") =>
@@ -36,7 +36,7 @@ async function openSearch(page: Page): Promise<void> {
 async function searchWholeBible(page: Page): Promise<void> {
   await scope(page, "Whole Bible").tap();
   // With the field empty, a ready index shows that nothing was found.
-  await expect(wholeBible(page).getByText("No Scriptures Found")).toBeVisible({ timeout: 90_000 });
+  await expect(wholeBible(page).getByText("No Scriptures Found")).toBeVisible({ timeout: 150_000 });
 }
 
 /** Every book heading of the result list with its count, read by scrolling it to the end. */

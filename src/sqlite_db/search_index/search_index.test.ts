@@ -54,7 +54,7 @@ describe("a version's search index", () => {
     const all = await find(index, "light");
     expect(all).toHaveLength(VERSES);
     expect(new Set(all).size).toBe(VERSES);
-    expect(await find(index, "number4321")).toEqual([4321]);
+    expect(await find(index, "number1234")).toEqual([1234]);
   });
 
   it("goes on from its last batch after the app was closed mid-build", async () => {

@@ -24,15 +24,22 @@ export type IndexStatus =
   /** The build failed and waits for the next `prepare`. */
   | { state: "stopped" };
 
-/** Verses per transaction: each one keeps the worker for a few tens of milliseconds. */
-export const INDEX_BATCH = 2_000;
+/**
+ * Verses per transaction. A chapter step waits for the batch in progress, so
+ * a batch must stay short on a slow phone (about a hundred milliseconds at a
+ * quarter of a laptop's speed); more, smaller ones cost little in all.
+ */
+export const INDEX_BATCH = 500;
 
 // Bumped whenever the layout or the text form changes, so old indexes are rebuilt.
 const INDEX_FORMAT = 1;
 
+// Prefix indexes of one to three letters: the first letters typed would
+// otherwise read the entries of every word that begins with them.
 const SCHEMA = `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
-  CREATE VIRTUAL TABLE verses USING fts5(text, content='', columnsize=0, tokenize="${FTS_TOKENIZER}")`;
+  CREATE VIRTUAL TABLE verses USING fts5(
+    text, content='', columnsize=0, prefix='1 2 3', tokenize="${FTS_TOKENIZER}")`;
 
 // One transaction per batch. A batch already written (by another tab of the
 // app) is skipped rather than indexed twice.
@@ -183,10 +190,19 @@ export class SearchIndex {
       };
       await createIndex(db, meta);
     }
+    // The whole index fits in memory, so a search reads the file once.
+    await db.execute("PRAGMA cache_size = -16000");
     if (meta.ready) {
       this.publish({ state: "ready" });
       return;
     }
+    // The index can always be built again, so its batches need not wait for
+    // the disk to confirm each one: a lost batch is found missing or damaged.
+    // Merging the batches' segments waits for the end, in steps of its own,
+    // so that no batch grows into a long merge that holds up reading.
+    await db.execute("PRAGMA synchronous = OFF");
+    await db.execute("INSERT INTO verses(verses, rank) VALUES ('automerge', 0)");
+    await db.execute("INSERT INTO verses(verses, rank) VALUES ('crisismerge', 1000)");
     const total = await count(source, "SELECT count(*) FROM Bible");
     let indexed = await count(source, "SELECT count(*) FROM Bible WHERE rowid <= ?", [meta.done]);
     let done = meta.done;
@@ -213,8 +229,22 @@ export class SearchIndex {
       done = Number(verses.at(-1)![0]);
       indexed += verses.length;
     }
+    await mergeInSteps(db);
     await db.execute("UPDATE meta SET value = 1 WHERE key = 'ready'");
     this.publish({ state: "ready" });
+  }
+}
+
+/** Pages of segment merging per call: about as long as one batch. */
+const MERGE_PAGES = 200;
+
+/** Merges the index's segments into few, one short call at a time, until nothing is left to merge. */
+async function mergeInSteps(db: SqlConnection): Promise<void> {
+  for (;;) {
+    const before = await count(db, "SELECT total_changes()");
+    await db.execute("INSERT INTO verses(verses, rank) VALUES ('merge', ?)", [MERGE_PAGES]);
+    // Fewer than two changes: the merge found no work left.
+    if ((await count(db, "SELECT total_changes()")) - before < 2) return;
   }
 }
 

@@ -38,10 +38,13 @@ export class VersePlaces {
 
   /** The places of the given rows, in reading order. */
   inOrder(rowids: readonly number[]): VersePlace[] {
-    return rowids
-      .flatMap((rowid) => this.byRowid.get(rowid) ?? [])
-      .sort((a, b) => a.rank - b.rank)
-      .map((entry) => entry.place);
+    const entries = rowids.flatMap((rowid) => this.byRowid.get(rowid) ?? []);
+    // Most files store their verses in reading order, so the sort is seldom needed.
+    const isOrdered = entries.every(
+      (entry, index) => index === 0 || entries[index - 1]!.rank < entry.rank,
+    );
+    if (!isOrdered) entries.sort((a, b) => a.rank - b.rank);
+    return entries.map((entry) => entry.place);
   }
 }
 
