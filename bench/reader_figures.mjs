@@ -7,6 +7,12 @@ const require = createRequire(import.meta.url);
 /** Installs `window.measure(action, done)` in the page: ms from action to the frame after `done()` holds. */
 export async function installMeasure(page) {
   await page.evaluate(() => {
+    // Types into the search field as a keyboard would, in one change.
+    window.typeInSearch = (text) => {
+      const input = document.querySelector('input[aria-label="Search"]');
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(input, text);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    };
     window.measure = (action, done) =>
       new Promise((resolve) => {
         const started = performance.now();
@@ -107,14 +113,9 @@ export async function searchKeystrokes(context, base, throttle, word) {
     const query = word.slice(0, length);
     times.push(
       await page.evaluate(
-        ([text, hits]) => {
-          const input = document.querySelector('input[aria-label="Search"]');
-          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
-          return window.measure(
-            () => {
-              setValue.call(input, text);
-              input.dispatchEvent(new Event("input", { bubbles: true }));
-            },
+        ([text, hits]) =>
+          window.measure(
+            () => window.typeInSearch(text),
             () => {
               const marks = document.querySelectorAll(".search-piece.marked");
               return (
@@ -122,8 +123,7 @@ export async function searchKeystrokes(context, base, throttle, word) {
                 (hits === 0 || (marks.length > 0 && marks[0].textContent.toLowerCase() === text))
               );
             },
-          );
-        },
+          ),
         [query, expectedHits(query)],
       ),
     );

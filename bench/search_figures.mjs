@@ -54,14 +54,9 @@ async function keystrokes(page, word) {
     const lastWord = query.trim().split(/\s+/).at(-1).toLowerCase();
     times.push(
       await page.evaluate(
-        ([text, total, lastWord, selector]) => {
-          const input = document.querySelector('input[aria-label="Search"]');
-          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
-          return window.measure(
-            () => {
-              setValue.call(input, text);
-              input.dispatchEvent(new Event("input", { bubbles: true }));
-            },
+        ([text, total, lastWord, selector]) =>
+          window.measure(
+            () => window.typeInSearch(text),
             () => {
               const results = document.querySelector(selector);
               const firstRow = results?.querySelector(".whole-bible-hit");
@@ -72,8 +67,7 @@ async function keystrokes(page, word) {
                 )
               );
             },
-          );
-        },
+          ),
         [query, expectedTotal(query), lastWord, RESULTS],
       ),
     );

@@ -25,6 +25,7 @@ import { SearchIcon } from "../utils/icons";
 import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { InfoIcon } from "./search/icons";
 import { RowsInReach } from "./search/rows_in_reach";
+import { SearchPieces } from "./search/search_pieces";
 import {
   SearchScope,
   readSearchScope,
@@ -200,15 +201,7 @@ const SearchHit = memo(function SearchHit({
       ) : (
         <>
           {label}
-          {highlightOccurrences(scripture, query).map((piece, index) => {
-            if (piece.kind === "unstyled") return piece.text;
-            const Piece = piece.kind === "marked" ? "mark" : "span";
-            return (
-              <Piece key={index} className={`search-piece ${piece.kind}`}>
-                {piece.text}
-              </Piece>
-            );
-          })}
+          <SearchPieces pieces={highlightOccurrences(scripture, query)} />
         </>
       )}
     </button>

@@ -30,6 +30,23 @@ function source(open = () => memory.sqlite.open(SOURCE, { readOnly: true })): In
   return { path: SOURCE, open };
 }
 
+/** The percentages an index shows while it is prepared. */
+function percentsOf(index: SearchIndex): number[] {
+  const percents: number[] = [];
+  index.subscribe(() => {
+    const status = index.getSnapshot();
+    if (status.state === "preparing") percents.push(status.percent);
+  });
+  return percents;
+}
+
+/** Each verse found once: none left out, none indexed twice. */
+async function expectEveryVerseOnce(index: SearchIndex): Promise<void> {
+  const all = await find(index, "light");
+  expect(all).toHaveLength(VERSES);
+  expect(new Set(all).size).toBe(VERSES);
+}
+
 async function find(index: SearchIndex, typed: string): Promise<number[]> {
   return index.match(ftsQuery(typed)!.match);
 }
@@ -42,18 +59,12 @@ beforeEach(async () => {
 describe("a version's search index", () => {
   it("is built in batches under documents/search and then finds every verse once", async () => {
     const index = new SearchIndex(source());
-    const seen: number[] = [];
-    index.subscribe(() => {
-      const status = index.getSnapshot();
-      if (status.state === "preparing") seen.push(status.percent);
-    });
+    const seen = percentsOf(index);
     await index.prepare();
     expect(index.getSnapshot()).toEqual({ state: "ready" });
     expect(seen).toEqual([0, 40, 80, 100]);
     expect(await memory.files.exists("documents/search/Bibles-test.bible.fts")).toBe(true);
-    const all = await find(index, "light");
-    expect(all).toHaveLength(VERSES);
-    expect(new Set(all).size).toBe(VERSES);
+    await expectEveryVerseOnce(index);
     expect(await find(index, "number1234")).toEqual([1234]);
   });
 
@@ -74,16 +85,10 @@ describe("a version's search index", () => {
     expect(batches).toBe(2);
 
     const index = new SearchIndex(source());
-    const percents: number[] = [];
-    index.subscribe(() => {
-      const status = index.getSnapshot();
-      if (status.state === "preparing") percents.push(status.percent);
-    });
+    const percents = percentsOf(index);
     await index.prepare();
     expect(percents[0]).toBe(40);
-    const all = await find(index, "light");
-    expect(all).toHaveLength(VERSES);
-    expect(new Set(all).size).toBe(VERSES);
+    await expectEveryVerseOnce(index);
   });
 
   it("is built again when its version's file is replaced", async () => {

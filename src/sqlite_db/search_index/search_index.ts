@@ -198,10 +198,9 @@ export class SearchIndex {
     }
     // The index can always be built again, so its batches need not wait for
     // the disk to confirm each one: a lost batch is found missing or damaged.
-    // Merging the batches' segments waits for the end, in steps of its own,
-    // so that no batch grows into a long merge that holds up reading.
+    // Segments are merged a little after each batch, never all at once in
+    // one batch's transaction, which would hold up reading for seconds.
     await db.execute("PRAGMA synchronous = OFF");
-    await db.execute("INSERT INTO verses(verses, rank) VALUES ('automerge', 0)");
     await db.execute("INSERT INTO verses(verses, rank) VALUES ('crisismerge', 1000)");
     const total = await count(source, "SELECT count(*) FROM Bible");
     let indexed = await count(source, "SELECT count(*) FROM Bible WHERE rowid <= ?", [meta.done]);
@@ -229,22 +228,8 @@ export class SearchIndex {
       done = Number(verses.at(-1)![0]);
       indexed += verses.length;
     }
-    await mergeInSteps(db);
     await db.execute("UPDATE meta SET value = 1 WHERE key = 'ready'");
     this.publish({ state: "ready" });
-  }
-}
-
-/** Pages of segment merging per call: about as long as one batch. */
-const MERGE_PAGES = 200;
-
-/** Merges the index's segments into few, one short call at a time, until nothing is left to merge. */
-async function mergeInSteps(db: SqlConnection): Promise<void> {
-  for (;;) {
-    const before = await count(db, "SELECT total_changes()");
-    await db.execute("INSERT INTO verses(verses, rank) VALUES ('merge', ?)", [MERGE_PAGES]);
-    // Fewer than two changes: the merge found no work left.
-    if ((await count(db, "SELECT total_changes()")) - before < 2) return;
   }
 }
 

@@ -24,6 +24,7 @@ import { reportFailure } from "../../../utils/report_failure";
 import { LowerCasedText } from "../../../utils/highlight_occurrences";
 import { InfoIcon } from "../icons";
 import { markTerms } from "../mark_terms";
+import { SearchPieces } from "../search_pieces";
 import { verseCount } from "./result_rows";
 import { WholeBibleSearch, type WholeBibleResult } from "./whole_bible_search";
 import "./whole_bible.css";
@@ -130,38 +131,30 @@ function ResultList({ search, result }: ResultListProps) {
         <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
           {items.map((item) => {
             const row = rows[item.index]!;
-            const style: CSSProperties = { transform: `translateY(${item.start}px)` };
-            if (row.kind === "book") {
-              return (
-                <h3
-                  key={item.key}
-                  ref={virtualizer.measureElement}
-                  data-index={item.index}
-                  className="whole-bible-book"
-                  style={style}
-                >
-                  <span>{search.bookNames.get(row.book) ?? row.book}</span>
-                  <span className="whole-bible-book-count">{row.count}</span>
-                </h3>
-              );
-            }
-            const text = search.texts.get(row.place.rowid);
+            const text = row.kind === "verse" ? search.texts.get(row.place.rowid) : undefined;
             return (
               <div
                 key={item.key}
                 ref={virtualizer.measureElement}
                 data-index={item.index}
                 className="whole-bible-row"
-                style={style}
+                style={{ transform: `translateY(${item.start}px)` }}
               >
-                <WholeBibleHit
-                  place={row.place}
-                  reference={search.reference(row.place)}
-                  bookName={search.bookNames.get(row.place.book)}
-                  text={text}
-                  terms={result.terms}
-                  highlighted={text !== undefined && highlighted.has(text)}
-                />
+                {row.kind === "book" ? (
+                  <h3 className="whole-bible-book">
+                    <span>{search.bookNames.get(row.book) ?? row.book}</span>
+                    <span className="whole-bible-book-count">{row.count}</span>
+                  </h3>
+                ) : (
+                  <WholeBibleHit
+                    place={row.place}
+                    reference={search.reference(row.place)}
+                    bookName={search.bookNames.get(row.place.book)}
+                    text={text}
+                    terms={result.terms}
+                    highlighted={text !== undefined && highlighted.has(text)}
+                  />
+                )}
               </div>
             );
           })}
@@ -210,15 +203,7 @@ const WholeBibleHit = memo(function WholeBibleHit({
       onClick={openChapter}
     >
       <span className="whole-bible-reference">{reference}</span>
-      {pieces.map((piece, index) => {
-        if (piece.kind === "unstyled") return piece.text;
-        const Piece = piece.kind === "marked" ? "mark" : "span";
-        return (
-          <Piece key={index} className={`search-piece ${piece.kind}`}>
-            {piece.text}
-          </Piece>
-        );
-      })}
+      <SearchPieces pieces={pieces} />
     </button>
   );
 });
