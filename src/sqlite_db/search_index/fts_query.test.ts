@@ -17,6 +17,7 @@ describe("the match expression for what the reader typed", () => {
     ["神愛世人", '"神 愛 世 人"'],
     ["ВОЗЛЮБИЛ", '"ВОЗЛЮБИЛ"*'],
     ["élan", '"elan"*'],
+    ["ŚWIATŁOŚĆ", '"SWIATLOSC"*'],
     ["ёлка йота", '"елка" "йота"*'],
     // The joiner inside "क्‍ष" is left out on both sides.
     ["क्\u200dष", '"क्ष"*'],
@@ -79,6 +80,7 @@ describe("hostile queries against the real full-text engine", () => {
       "NEAR the AND of the OR, NOT far",
       "神愛世人，甚至將他的獨生子賜給他們",
       "Ибо так возлюбил Бог мир",
+      "I rzekł Bóg: Niech będzie światłość",
     ];
     for (const [index, text] of verses.entries()) {
       await db.execute("INSERT INTO verses(rowid, text) VALUES (?, ?)", [
@@ -108,6 +110,7 @@ describe("hostile queries against the real full-text engine", () => {
     ["世人", [3]],
     ["神愛世人", [3]],
     ["ВОЗЛЮБИЛ", [4]],
+    ["swiatlosc rzekl bog", [5]],
     ["x".repeat(10_000), []],
     [`"${"the ".repeat(2_500)}`, []],
   ])("%j finds verses %j without an error", async (typed, expected) => {

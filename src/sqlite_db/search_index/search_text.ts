@@ -13,6 +13,21 @@ const JOINERS = /[\u200c\u200d]/g;
  */
 const DIACRITICS = /(?<![иИ])[\u0300-\u036f]|(?<=[иИ])[\u0300-\u0305\u0307-\u036f]/g;
 
+/** Latin letters whose marks Unicode does not decompose, with the letter beneath. */
+const STROKED: Record<string, string> = {
+  ł: "l",
+  Ł: "L",
+  đ: "d",
+  Đ: "D",
+  ø: "o",
+  Ø: "O",
+  ħ: "h",
+  Ħ: "H",
+  ŧ: "t",
+  Ŧ: "T",
+};
+const STROKED_LETTERS = new RegExp(`[${Object.keys(STROKED).join("")}]`, "g");
+
 /**
  * Letters of scripts written without spaces between words. Each one becomes a
  * word of its own, so a run of them matches as a phrase wherever it occurs.
@@ -29,12 +44,13 @@ const NON_WORD = /[^\p{L}\p{N}\p{M}\p{Co}]+/u;
 /** The tokenizer of every index, matching `WORD_CHARACTER`. */
 export const FTS_TOKENIZER = "unicode61 remove_diacritics 2 categories 'L* N* Co M*'";
 
-/** Text as the index holds it: joiners and diacritics gone, unspaced letters spaced. */
+/** Text as the index holds it: joiners, diacritics and strokes gone, unspaced letters spaced. */
 export function searchableText(text: string): string {
   return text
     .replace(JOINERS, "")
     .normalize("NFD")
     .replace(DIACRITICS, "")
+    .replace(STROKED_LETTERS, (letter) => STROKED[letter]!)
     .normalize("NFC")
     .replace(UNSPACED_LETTERS, " $& ");
 }
