@@ -195,7 +195,7 @@ describe("malformed commentary sources", () => {
       "an unknown entity",
       exportText(genesis("&nbsp;")),
       "verses",
-      /^bad\.jsonl: line 2 \(Genesis 1\): unknown entity "&nbsp;"$/,
+      /^bad\.jsonl: line 2 \(Genesis 1\): unknown entity &nbsp;$/,
     ],
     [
       "headings out of order",

@@ -5,23 +5,14 @@
 // when it names a book, chapter and verse that exist, and stays plain text
 // otherwise.
 import { bookNumberFromName } from "./lib/book_names.mjs";
+import { HtmlWriter } from "./lib/html_writer.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
+import { decodeEntities } from "./lib/xml_text.mjs";
 
 const TAG = /<(\/)?([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*"[^"<]*")*)\s*(\/)?>/y;
 const TEXT = /[^<]+/y;
 const ATTRIBUTE = /([\w.:-]+)\s*=\s*"([^"]*)"/g;
-const ENTITY = /&(?:#x([0-9a-f]+)|#(\d+)|([a-z]+));|&/gi;
-const NAMED_ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-
-function decodeEntities(text) {
-  return text.replace(ENTITY, (entity, hex, decimal, name) => {
-    if (hex) return String.fromCodePoint(parseInt(hex, 16));
-    if (decimal) return String.fromCodePoint(Number(decimal));
-    const character = name && NAMED_ENTITIES[name];
-    if (!character) throw new Error(`unknown entity "${entity}"`);
-    return character;
-  });
-}
+const fail = (/** @type {string} */ message) => new Error(message);
 
 /**
  * The elements and text of an OSIS fragment, entities decoded.
@@ -36,7 +27,8 @@ export function tokenize(osis) {
     const tag = TAG.exec(osis);
     if (tag) {
       const attrs = {};
-      for (const [, name, value] of tag[3].matchAll(ATTRIBUTE)) attrs[name] = decodeEntities(value);
+      for (const [, name, value] of tag[3].matchAll(ATTRIBUTE))
+        attrs[name] = decodeEntities(value, fail);
       const type = tag[1] ? "close" : tag[4] ? "empty" : "open";
       tokens.push({ type, name: tag[2], attrs });
       at = TAG.lastIndex;
@@ -44,7 +36,7 @@ export function tokenize(osis) {
     }
     const text = TEXT.exec(osis);
     if (!text) throw new Error(`malformed markup at "${osis.slice(at, at + 40)}"`);
-    tokens.push({ type: "text", text: decodeEntities(text[0]) });
+    tokens.push({ type: "text", text: decodeEntities(text[0], fail) });
     at = TEXT.lastIndex;
   }
   return tokens;
@@ -105,7 +97,7 @@ export function osisToHtml(tokens, place) {
         const linked = target
           ? link(words, target.book, target.chapter, target.verse)
           : escapeHtml(words);
-        html.inline(`${before}${linked}${after}`, reference.text);
+        html.write(`${before}${linked}${after}`);
         reference = null;
       } else throw new Error(`<${token.name}> inside a reference`);
       continue;
@@ -114,8 +106,8 @@ export function osisToHtml(tokens, place) {
       const text = token.text.replace(STRAY_LIST_END, "");
       const outline = inCell && OUTLINE_VERSES.exec(text);
       if (outline) {
-        html.inline(link(text.trim(), place.book, place.chapter, Number(outline[1])), text);
-      } else html.inline(linkWrittenReferences(text, place, link), text);
+        html.write(link(text.trim(), place.book, place.chapter, Number(outline[1])));
+      } else html.write(linkWrittenReferences(text, place, link));
       continue;
     }
     const handle = ELEMENTS[token.name];
@@ -125,7 +117,8 @@ export function osisToHtml(tokens, place) {
     if (result === "cell") inCell = token.type === "open";
   }
   if (reference) throw new Error("reference not closed");
-  return html.finish();
+  // The outlines give each line its own table; one list reads better.
+  return html.finish().replace(/<\/ul><ul>/g, "");
 }
 
 function linkWrittenReferences(text, place, link) {
@@ -168,7 +161,7 @@ const ELEMENTS = {
   div(token, html) {
     if (!PARAGRAPH_DIVS.has(token.attrs.type))
       throw new Error(`unknown <div type="${token.attrs.type}">`);
-    html.break();
+    html.endBlock();
   },
   chapter() {},
   milestone() {},
@@ -178,7 +171,7 @@ const ELEMENTS = {
     if (token.type === "open" && !heading)
       throw new Error(`unknown <title type="${token.attrs.type}">`);
     if (token.type === "open") html.openBlock(heading);
-    else html.break();
+    else html.endBlock();
   },
   hi(token, html) {
     if (token.type === "close") return html.closeInline();
@@ -195,7 +188,7 @@ const ELEMENTS = {
   item: listItem,
   row: listItem,
   cell(token, html) {
-    if (token.type === "open") html.inline(" ", " ");
+    if (token.type === "open") html.write(" ");
     return "cell";
   },
 };
@@ -207,80 +200,5 @@ function container(token, html) {
 
 function listItem(token, html) {
   if (token.type === "open") html.openBlock("li");
-  else html.break();
-}
-
-/**
- * Collects blocks (paragraphs, headings, list items) of inline HTML. A block
- * that holds no text is dropped; bold or italic left open at a block's end is
- * closed there and opened again in the next block. SWORD cuts the notes at
- * verse boundaries, so a fragment may close a list or a bold run that an
- * earlier verse opened (the end is then only a break) or leave one open (it
- * is closed at the end).
- */
-class HtmlWriter {
-  constructor() {
-    this.out = [];
-    this.block = null;
-    this.inlines = [];
-    this.lists = 0;
-  }
-
-  openBlock(tag) {
-    this.break();
-    this.block = { tag, parts: this.inlines.map((inline) => `<${inline}>`), hasText: false };
-  }
-
-  inline(html, text) {
-    if (!this.block) this.openBlock(this.lists > 0 ? "li" : "p");
-    this.block.parts.push(html);
-    if (text.trim()) this.block.hasText = true;
-  }
-
-  openInline(tag) {
-    this.inline(`<${tag}>`, "");
-    this.inlines.push(tag);
-  }
-
-  closeInline() {
-    const tag = this.inlines.pop();
-    if (tag && this.block) this.block.parts.push(`</${tag}>`);
-  }
-
-  break() {
-    if (!this.block) return;
-    const { tag, parts, hasText } = this.block;
-    this.block = null;
-    if (!hasText) return;
-    const closing = [...this.inlines].reverse().map((inline) => `</${inline}>`);
-    const inner = [...parts, ...closing]
-      .join("")
-      .replace(/\s+/g, " ")
-      .replace(/<(b|i)>\s*<\/\1>/g, "")
-      .trim();
-    this.out.push(`<${tag}>${inner}</${tag}>`);
-  }
-
-  openList() {
-    this.break();
-    this.out.push("<ul>");
-    this.lists += 1;
-  }
-
-  closeList() {
-    this.break();
-    if (this.lists === 0) return;
-    this.out.push("</ul>");
-    this.lists -= 1;
-  }
-
-  finish() {
-    this.break();
-    while (this.lists > 0) this.closeList();
-    // The outlines give each line its own table; one list reads better.
-    return this.out
-      .join("")
-      .replace(/<ul><\/ul>/g, "")
-      .replace(/<\/ul><ul>/g, "");
-  }
+  else html.endBlock();
 }

@@ -13,6 +13,8 @@ import { gunzipSync } from "node:zlib";
 import { ContentError } from "./lib/content_error.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
 import { buildDatabase } from "./lib/sqlite_builder.mjs";
+import { HtmlWriter } from "./lib/html_writer.mjs";
+import { decodeEntities } from "./lib/xml_text.mjs";
 
 const SOURCE_NAME = "tdavid.jsonl.gz";
 const SOURCE = join(dirname(fileURLToPath(import.meta.url)), "sources/treasury", SOURCE_NAME);
@@ -173,17 +175,7 @@ export function linkReferences(text) {
 
 const CONTAINERS = new Set(["title", "hi", "reference", "list", "item"]);
 const MILESTONES = new Set(["div", "chapter", "lg", "l"]);
-const ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 const INLINE_TAGS = { italic: "i", bold: "b" };
-
-function decodeEntities(text, fail) {
-  return text.replace(/&(?:#(\d+)|#x([0-9a-fA-F]+)|(\w+));|&/g, (entity, decimal, hex, name) => {
-    if (decimal) return String.fromCodePoint(Number(decimal));
-    if (hex) return String.fromCodePoint(parseInt(hex, 16));
-    if (name && name in ENTITIES) return ENTITIES[name];
-    throw fail(`unknown entity ${entity}`);
-  });
-}
 
 /** The markup of one Psalm as a tree of containers, milestones and text. */
 export function parseOsis(osis, fail) {
@@ -217,80 +209,6 @@ export function parseOsis(osis, fail) {
 
 function plainText(node) {
   return node.name === "#text" ? node.text : node.children.map(plainText).join("");
-}
-
-/** Builds simple HTML blocks; inline tags left open at a block's end reopen in the next. */
-class HtmlWriter {
-  constructor() {
-    this.out = [];
-    this.block = null;
-    this.inline = [];
-    this.opened = 0;
-  }
-
-  open(tag) {
-    this.close();
-    this.block = { tag, parts: [] };
-  }
-
-  close() {
-    if (!this.block) return;
-    for (let index = this.opened - 1; index >= 0; index--) {
-      this.block.parts.push(`</${this.inline[index]}>`);
-    }
-    this.opened = 0;
-    const { tag, parts } = this.block;
-    const body = parts
-      .join("")
-      .replace(/\s+/g, " ")
-      .replace(/(?:\s|<br>)+$/, "")
-      .trim();
-    if (body.replace(/<[^>]*>/g, "").trim() !== "") this.out.push(`<${tag}>${body}</${tag}>`);
-    this.block = null;
-  }
-
-  group(tag, fill) {
-    this.close();
-    const start = this.out.length;
-    fill();
-    this.close();
-    // A group whose blocks all came out empty leaves nothing behind.
-    if (this.out.length === start) return;
-    this.out.splice(start, 0, `<${tag}>`);
-    this.out.push(`</${tag}>`);
-  }
-
-  pushInline(tag) {
-    this.inline.push(tag);
-  }
-
-  popInline() {
-    const tag = this.inline.pop();
-    if (this.opened > this.inline.length) {
-      this.block.parts.push(`</${tag}>`);
-      this.opened--;
-    }
-  }
-
-  /** Writes escaped HTML, opening a paragraph when text stands outside any block. */
-  write(html) {
-    const blank = html.trim() === "";
-    if (!this.block) {
-      if (blank) return;
-      this.open("p");
-    }
-    if (!blank) {
-      while (this.opened < this.inline.length) {
-        this.block.parts.push(`<${this.inline[this.opened++]}>`);
-      }
-    }
-    this.block.parts.push(html);
-  }
-
-  html() {
-    this.close();
-    return this.out.join("");
-  }
 }
 
 /** The part of the work a heading starts, or null for a heading inside a part. */
@@ -329,9 +247,9 @@ export function renderPsalm(tree, { expositionOnly }, fail) {
       case "hi": {
         const tag = INLINE_TAGS[node.attrs.type];
         if (!tag) throw fail(`unexpected <hi type="${node.attrs.type}">`);
-        writer.pushInline(tag);
+        writer.openInline(tag);
         node.children.forEach((child) => inline(child, { linkText }));
-        writer.popInline();
+        writer.closeInline();
         return;
       }
       case "reference":
@@ -339,15 +257,15 @@ export function renderPsalm(tree, { expositionOnly }, fail) {
         return;
       case "div":
         if (node.attrs.type === "x-p") {
-          if (node.attrs.sID) writer.open("p");
-          else if (writer.block?.tag === "p") writer.close();
+          if (node.attrs.sID) writer.openBlock("p");
+          else if (writer.blockTag === "p") writer.endBlock();
         } else if (node.attrs.type !== "x-milestone" && node.attrs.type !== "book") {
           throw fail(`unexpected <div type="${node.attrs.type}">`);
         }
         return;
       case "lg":
-        if (node.attrs.sID) writer.open("blockquote");
-        else if (writer.block?.tag === "blockquote") writer.close();
+        if (node.attrs.sID) writer.openBlock("blockquote");
+        else if (writer.blockTag === "blockquote") writer.endBlock();
         return;
       case "l":
         if (node.attrs.eID) writer.write("<br>");
@@ -366,26 +284,26 @@ export function renderPsalm(tree, { expositionOnly }, fail) {
       if (next) part = next;
       if (!kept()) continue;
       if (next && !parts.includes(next)) parts.push(next);
-      writer.open(next ? "h3" : "h4");
+      writer.openBlock(next ? "h3" : "h4");
       node.children.forEach((child) => inline(child, { linkText: false }));
-      writer.close();
+      writer.endBlock();
     } else if (!kept()) {
       continue;
     } else if (node.name === "list") {
-      writer.group("ul", () => {
-        for (const item of node.children) {
-          if (item.name === "#text" && item.text.trim() === "") continue;
-          if (item.name !== "item") throw fail(`<${item.name}> inside <list>`);
-          writer.open("li");
-          item.children.forEach((child) => inline(child, { linkText: true }));
-          writer.close();
-        }
-      });
+      writer.openList();
+      for (const item of node.children) {
+        if (item.name === "#text" && item.text.trim() === "") continue;
+        if (item.name !== "item") throw fail(`<${item.name}> inside <list>`);
+        writer.openBlock("li");
+        item.children.forEach((child) => inline(child, { linkText: true }));
+        writer.endBlock();
+      }
+      writer.closeList();
     } else {
       inline(node, { linkText: true });
     }
   }
-  return { html: writer.html(), parts };
+  return { html: writer.finish(), parts };
 }
 
 /** The link for a reference the module marks, such as "Ps.40.13-Ps.40.17". */

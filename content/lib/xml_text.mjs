@@ -13,18 +13,28 @@ const XML_TOKEN =
 const ATTRIBUTE = /([\w.:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 const ENTITIES = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 
-/** Text with its character references replaced; a bare "&" or an unknown entity is a fault. */
-export function decodeXmlText(text, source, where) {
+/**
+ * Text with its character references replaced; a bare "&" or an unknown
+ * entity is a fault, made by `fail`.
+ * @param {string} text
+ * @param {(message: string) => Error} fail
+ */
+export function decodeEntities(text, fail) {
   return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (whole, name) => {
-    if (name === undefined) throw new ContentError(source, where, "a bare & in text");
+    if (name === undefined) throw fail("a bare & in text");
     if (name[0] === "#") {
       return String.fromCodePoint(
         name[1] === "x" || name[1] === "X" ? parseInt(name.slice(2), 16) : Number(name.slice(1)),
       );
     }
-    if (!(name in ENTITIES)) throw new ContentError(source, where, `unknown entity ${whole}`);
+    if (!(name in ENTITIES)) throw fail(`unknown entity ${whole}`);
     return ENTITIES[name];
   });
+}
+
+/** Text with its character references replaced, a fault named by source and place. */
+export function decodeXmlText(text, source, where) {
+  return decodeEntities(text, (message) => new ContentError(source, where, message));
 }
 
 /** The attributes of a tag, decoded, by name. */
