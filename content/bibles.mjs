@@ -7,6 +7,7 @@
 // transfer in Matthew 12, 152 Psalms with two of them interleaved, verse
 // numbers shifted by one in dozens of chapters), and a wrong verse shown as
 // scripture is worse than a version left out.
+/** @import { Descriptor } from "./catalogues.mjs" */
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { writeBibleFile } from "./bible_file.mjs";
@@ -62,6 +63,7 @@ const OTHER_LANGUAGES = LANGUAGE_VERSIONS.map((version) => languageVersionBuild(
  * after another: the WebAssembly SQLite runs a single statement at a time, so
  * builds started together would step on each other's transactions.
  * @param {string} publicDir
+ * @returns {Promise<Descriptor[]>}
  */
 export async function buildBibles(publicDir) {
   const built = [];
@@ -74,6 +76,9 @@ export async function buildBibles(publicDir) {
 /**
  * Reads and checks one version, then writes its file whole; a source that
  * fails a check leaves no file behind.
+ * @param {string} publicDir
+ * @param {{language: string, abbvreviation: string, title: string, filename: string, attribution?: string, info?: Record<string, string>, read: () => Promise<import("./lib/verse_checks.mjs").Verse[]>}} version
+ * @returns {Promise<Descriptor>}
  */
 export async function buildBible(publicDir, { read, info, ...version }) {
   const path = join(publicDir, "downloads/bibles", version.filename);

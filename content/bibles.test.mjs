@@ -280,6 +280,7 @@ const JOHN_3_16 = {
 const PRINTED_BRACKETS = new Set(LANGUAGE_VERSIONS.map((version) => version.filename));
 
 // Each source's own numbering: verses it leaves out or merges are not made up.
+/** @type {[string, string, string, number, number?][]} */
 const VERSIONS = [
   ["ENGLISH", "ASV", "asv.bible", 31102],
   ["ENGLISH", "DARBY", "darby.bible", 31102],
@@ -290,18 +291,22 @@ const VERSIONS = [
   ["ENGLISH", "NHEB", "nheb.bible", 31096],
   ["CHINESE", "CUV", "cuv.bible", 31100],
   ["CHINESE", "CUVS", "cuvs.bible", 31100],
-  ...LANGUAGE_VERSIONS.map((version) => [
-    version.language,
-    version.abbvreviation,
-    version.filename,
-    version.expected.verses,
-    version.expected.books,
-  ]),
+  ...LANGUAGE_VERSIONS.map(
+    (version) =>
+      /** @type {[string, string, string, number, number]} */ ([
+        version.language,
+        version.abbvreviation,
+        version.filename,
+        version.expected.verses,
+        version.expected.books,
+      ]),
+  ),
 ];
 
 describe("the downloadable versions as built", () => {
   let publicDir;
   let built;
+  /** @type {Map<string, Awaited<ReturnType<typeof openBuiltDatabase>>>} */
   const databases = new Map();
 
   beforeAll(async () => {

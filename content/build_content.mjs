@@ -39,6 +39,7 @@ async function exists(path) {
   );
 }
 
+/** @returns {Promise<import("./catalogues.mjs").Descriptor[]>} */
 async function buildKjv() {
   const path = join(publicDir, "assets/databases/kjv.bible");
   await writeBibleFile(path, await readKjv(), { withBookList: true });
@@ -62,6 +63,7 @@ async function main() {
   const started = Date.now();
   await buildImages(join(publicDir, "assets/images"));
   // One after another: the builders share one in-memory SQLite engine.
+  /** @type {import("./catalogues.mjs").Descriptor[]} */
   const built = [];
   const builders = [
     buildKjv,

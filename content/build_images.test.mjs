@@ -6,6 +6,7 @@ import { buildImages } from "./build_images.mjs";
 
 // The names the screens and the web manifest load; a typo in the build table
 // would only show up as a broken image on a phone.
+/** @type {[string, number | null][]} */
 const expected = [
   ["logo.svg", null],
   ["Group 1105.svg", null],

@@ -16,7 +16,9 @@ async function chapter(file, book, number) {
     const rows = await db.select(
       `SELECT Book, Chapter, Verse, Scripture FROM Bible WHERE Book = ${book} AND Chapter = ${number}`,
     );
-    return rows.map((row) => new BibleAllData(...row));
+    return rows.map(
+      (row) => new BibleAllData(.../** @type {[number, number, number, string]} */ (row)),
+    );
   } finally {
     await db.close();
   }

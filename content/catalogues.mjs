@@ -62,8 +62,13 @@ function languageRank(language) {
 }
 
 /**
+ * What a builder made: one file and how the catalogue describes it.
+ * @typedef {{kind: "bible"|"commentary"|"book", language: string, abbvreviation: string, title: string, filename: string, path: string, shipped: boolean, attribution?: string}} Descriptor
+ */
+
+/**
  * @param {string} publicDir
- * @param {{kind: "bible"|"commentary"|"book", language: string, abbvreviation: string, title: string, filename: string, path: string, shipped: boolean, attribution?: string}[]} descriptors
+ * @param {Descriptor[]} descriptors
  */
 export async function writeCatalogues(publicDir, descriptors) {
   const written = {};

@@ -17,6 +17,7 @@ beforeEach(async () => {
 
 afterEach(() => rm(publicDir, { recursive: true, force: true }));
 
+/** @returns {import("./catalogues.mjs").Descriptor} */
 const bible = (abbvreviation, filename, folder, language, shipped = false) => ({
   kind: "bible",
   language,

@@ -12,6 +12,10 @@ import { buildDatabase } from "./lib/sqlite_builder.mjs";
 
 const SOURCES = join(dirname(fileURLToPath(import.meta.url)), "sources/commentaries");
 
+/**
+ * @type {{source: string, sections: "headings"|"verses", folder: string,
+ *   descriptor: Omit<import("./catalogues.mjs").Descriptor, "path">}[]}
+ */
 const COMMENTARIES = [
   {
     source: "mhcc.jsonl.gz",
@@ -200,6 +204,7 @@ export async function writeCommentaryFile(outPath, rows) {
  * Builds both commentaries into `publicDir` and describes them for the
  * catalogues. One after the other: the SQLite engine the files are built with
  * runs one database build at a time.
+ * @returns {Promise<import("./catalogues.mjs").Descriptor[]>}
  */
 export async function buildCommentaries(publicDir) {
   const built = [];

@@ -216,7 +216,9 @@ describe("malformed commentary sources", () => {
       /^bad\.jsonl: line 20: ends before the last book$/,
     ],
   ])("fails on %s, naming the file and line", (_case, text, sections, message) => {
-    expect(() => commentaryRows(text, "bad.jsonl", sections)).toThrow(message);
+    expect(() =>
+      commentaryRows(text, "bad.jsonl", /** @type {"headings" | "verses"} */ (sections)),
+    ).toThrow(message);
   });
 });
 

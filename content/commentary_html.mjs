@@ -15,10 +15,16 @@ const ATTRIBUTE = /([\w.:-]+)\s*=\s*"([^"]*)"/g;
 const fail = (/** @type {string} */ message) => new Error(message);
 
 /**
+ * @typedef {{type:"text", text:string} | {type:"open"|"close"|"empty", name:string, attrs:Record<string,string>}} Token
+ */
+
+/**
  * The elements and text of an OSIS fragment, entities decoded.
- * @returns {({type:"text", text:string} | {type:"open"|"close"|"empty", name:string, attrs:Record<string,string>})[]}
+ * @param {string} osis
+ * @returns {Token[]}
  */
 export function tokenize(osis) {
+  /** @type {Token[]} */
   const tokens = [];
   let at = 0;
   while (at < osis.length) {
@@ -26,10 +32,11 @@ export function tokenize(osis) {
     TEXT.lastIndex = at;
     const tag = TAG.exec(osis);
     if (tag) {
+      /** @type {Record<string, string>} */
       const attrs = {};
       for (const [, name, value] of tag[3].matchAll(ATTRIBUTE))
         attrs[name] = decodeEntities(value, fail);
-      const type = tag[1] ? "close" : tag[4] ? "empty" : "open";
+      const type = tag[1] ? "close" : tag[4] ? "empty" : /** @type {const} */ ("open");
       tokens.push({ type, name: tag[2], attrs });
       at = TAG.lastIndex;
       continue;

@@ -62,6 +62,7 @@ export async function readSparv() {
   return parseSparv(gunzipSync(await readFile(SOURCE)).toString("utf8"));
 }
 
+/** @returns {Promise<import("./catalogues.mjs").Descriptor[]>} */
 export async function buildSpanish(publicDir) {
   const path = join(publicDir, "downloads/bibles/rv1909.bible");
   await writeBibleFile(path, await readSparv(), { withBookList: false });

@@ -368,13 +368,14 @@ async function writeBookFile(path, rows) {
   });
 }
 
+/** @returns {Promise<import("./catalogues.mjs").Descriptor[]>} */
 export async function buildTreasury(publicDir) {
   const psalms = parseTreasury(gunzipSync(await readFile(SOURCE)).toString("utf8"));
   const shippedPath = join(publicDir, "assets/databases/volts.book");
   const completePath = join(publicDir, "downloads/books/treasury-of-david.book");
   await writeBookFile(shippedPath, journalRows(psalms, { expositionOnly: true }));
   await writeBookFile(completePath, journalRows(psalms, { expositionOnly: false }));
-  const book = { kind: "book", language: "ENGLISH" };
+  const book = { kind: /** @type {const} */ ("book"), language: "ENGLISH" };
   return [
     {
       ...book,

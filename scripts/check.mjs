@@ -29,7 +29,10 @@ function readJson(path) {
 }
 
 count(run("content", "npm", ["run", "--silent", "content:if-missing"]));
-count(run("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]));
+count(
+  run("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]) &&
+    run("typecheck content", "npx", ["tsc", "-p", "tsconfig.content.json"]),
+);
 count(
   run("lint", "npx", ["eslint", ".", "--max-warnings=0"]) &&
     run("format", "npx", ["prettier", "--check", "."]),

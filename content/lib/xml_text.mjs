@@ -39,6 +39,7 @@ export function decodeXmlText(text, source, where) {
 
 /** The attributes of a tag, decoded, by name. */
 function xmlAttributes(attributeText, source, where) {
+  /** @type {Record<string, string>} */
   const attributes = {};
   for (const [, key, doubleQuoted, singleQuoted] of attributeText.matchAll(ATTRIBUTE)) {
     attributes[key] = decodeXmlText(doubleQuoted ?? singleQuoted, source, where);
