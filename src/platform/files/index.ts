@@ -42,4 +42,4 @@ export interface FileStat {
   lastModified: number;
 }
 
-export { ExternalFolders, StorageRoots, fileNameSegment, joinPath } from "./paths";
+export { StorageRoots, fileNameSegment, joinPath } from "./paths";

@@ -37,9 +37,6 @@ export const StorageRoots = {
   incoming: "incoming",
 } as const;
 
-/** Folders of downloaded content under external storage. */
-export const ExternalFolders = ["Bibles", "Commentary", "Books"] as const;
-
 /**
  * SQLite keeps these beside a database it opens; they are bookkeeping, not
  * content, so listings leave them out.
