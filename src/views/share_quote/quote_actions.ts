@@ -4,7 +4,9 @@
 import { joinPath, StorageRoots } from "../../platform/files";
 import type { Platform } from "../../platform/platform";
 
-export const SHARE_TEXT = "The Lumora Bible helps you start your day with God's Messages.";
+// The caption that goes with a shared quote picture; inviting someone to
+// the app is another text, SHARE_TEXT of the settings.
+const QUOTE_CAPTION = "The Lumora Bible helps you start your day with God's Messages.";
 
 /** A button on a message, such as the way to the app's settings. */
 export interface MessageAction {
@@ -40,7 +42,7 @@ export class QuoteActions {
       await this.platform.files.writeFile(SHARED_PATH, bytes);
       const file = { name: SHARED_NAME, type: PNG, bytes };
       if (this.platform.share.canShareFiles())
-        await this.platform.share.shareFile(file, SHARE_TEXT);
+        await this.platform.share.shareFile(file, QUOTE_CAPTION);
       else this.platform.saveToDevice.offer(file);
     } catch {
       // The screen stays as it was.
