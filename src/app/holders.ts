@@ -27,18 +27,6 @@ export class Holders {
     return (this.textToSpeechHolder ??= new TextToSpeechCubit());
   }
 
-  /** Whether a holder has been made yet (they are made lazily). */
-  created(): string[] {
-    return Object.entries({
-      BottomNavProvider: this.bottomNavHolder,
-      ThemeCubit: this.themeHolder,
-      BookDetailCubit: this.bookDetailHolder,
-      TextToSpeechCubit: this.textToSpeechHolder,
-    })
-      .filter(([, holder]) => holder !== undefined)
-      .map(([name]) => name);
-  }
-
   dispose(): void {
     this.bottomNavHolder?.dispose();
     this.themeHolder?.close();
