@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScriptedResponse } from "../platform/http/memory";
 import {
   databaseBytes,
@@ -99,6 +99,9 @@ describe("a download that completes", () => {
 });
 
 describe("a download that fails", () => {
+  // The failure reporter writes to the console; here the failures are meant.
+  beforeEach(() => void vi.spyOn(console, "warn").mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
   const html = new TextEncoder().encode("<!doctype html><title>Not found</title>");
   const cases: [string, () => Promise<void> | void, string?, string?][] = [
     ["an error status with a body", () => serve(LINK, { status: 404, chunks: [html] })],

@@ -3,6 +3,7 @@ import { StorageRoots, joinPath } from "../platform/files";
 import { isSuccess } from "../platform/http";
 import { platform } from "../platform/platform";
 import { removeSearchIndex } from "../sqlite_db/search_index/search_index";
+import { reportFailure } from "../utils/report_failure";
 import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
 import { CONTENT_TABLE, checkedItem, holdsTable } from "./download_check";
 import { DownloadProgress } from "./download_progress";
@@ -74,7 +75,7 @@ export class DownloadDB {
       this.hideDialog();
       return true;
     } catch (error) {
-      console.warn("Download failed", error);
+      reportFailure(error);
       return false;
     } finally {
       if (incoming) await removeWithSideFiles(incoming);
@@ -118,7 +119,7 @@ export class DownloadDB {
     try {
       if ((await permissions.status("storage")) !== "granted") await permissions.request("storage");
     } catch (error) {
-      console.warn("Storage permission", error);
+      reportFailure(error);
     }
     return true;
   }

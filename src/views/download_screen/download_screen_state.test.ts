@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DownloadDB } from "../../db/download_db";
 import { LanguageClass } from "../../models/download_books_model";
 import {
@@ -159,6 +159,8 @@ describe("downloading from the screen", () => {
   });
 
   it("keeps the active item when a download fails, and the back arrow then returns the empty text", async () => {
+    const reported = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    onTestFinished(() => reported.mockRestore());
     await memory.preferences.setString("/Books", "old.book");
     const screen = await openScreen(bookDownloads, {
       ENGLISH: [item("NEW", "new.book", "downloads/books/missing.book")],
@@ -166,6 +168,7 @@ describe("downloading from the screen", () => {
     expect(screen.downloadedItem).toBeUndefined();
     await screen.tap(screen.items(bookDownloads.sections[0]!)[0]!);
     expect(told).toEqual(["Error while downloading"]);
+    expect(reported).toHaveBeenCalledOnce();
     expect(await memory.preferences.getString("/Books")).toBe("old.book");
     expect(await memory.preferences.getString("/BookAbbreviation")).toBeNull();
     screen.back();
