@@ -56,10 +56,18 @@ export class MemoryFileStore implements FileStore {
   }
 
   async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    // Like the web store, the pieces go to a ".partial" file first, which a
+    // listing shows while the write is under way.
+    const partial = `${path}.partial`;
+    await this.writeFile(partial, new Uint8Array());
     const received: Uint8Array[] = [];
-    for await (const piece of pieces) {
-      if (this.writeFault) throw this.writeFault;
-      received.push(piece.slice());
+    try {
+      for await (const piece of pieces) {
+        if (this.writeFault) throw this.writeFault;
+        received.push(piece.slice());
+      }
+    } finally {
+      await this.remove(partial);
     }
     const whole = new Uint8Array(received.reduce((sum, piece) => sum + piece.byteLength, 0));
     let offset = 0;
