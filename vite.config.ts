@@ -8,7 +8,10 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // Test builds also carry the harness pages that the browser tests drive; the
 // app itself is the same in both.
 const harnessPages: Record<string, string> = process.env.LUMORA_HARNESS
-  ? { annotations: page("./e2e/harness/annotations.html") }
+  ? {
+      annotations: page("./e2e/harness/annotations.html"),
+      contracts: page("./e2e/harness/contracts.html"),
+    }
   : {};
 
 // The content databases are sent as they are, with their length, so the
