@@ -51,11 +51,18 @@ async function writeOverlapped(
   pieces: AsyncIterable<Uint8Array>,
 ): Promise<void> {
   let inFlight: Promise<void> = Promise.resolve();
-  for await (const piece of coalesced(pieces)) {
-    await inFlight;
-    inFlight = writable.write(piece);
-    // Awaited on the next turn; until then a failure must not count as unhandled.
-    inFlight.catch(() => undefined);
+  try {
+    for await (const piece of coalesced(pieces)) {
+      await inFlight;
+      inFlight = writable.write(piece);
+      // Awaited on the next turn; until then a failure must not count as unhandled.
+      inFlight.catch(() => undefined);
+    }
+  } catch (error) {
+    // A write still in flight would keep the stream busy, so the caller's
+    // abort and removal of the partial file would fail and leave it behind.
+    await inFlight.catch(() => undefined);
+    throw error;
   }
   await inFlight;
 }
