@@ -111,7 +111,9 @@ export class SqliteCore {
           let types = "";
           for (let i = 0; i < count; i++) {
             types += TYPE_CODES[this.sqlite3.column_type(stmt, i)] ?? "n";
-            row.push(this.sqlite3.column(stmt, i) as SqlValue);
+            const value = this.sqlite3.column(stmt, i) as SqlValue;
+            // A blob is a view of SQLite's memory, which the next step reuses.
+            row.push(value instanceof Uint8Array ? value.slice() : value);
           }
           result.rows.push(row);
           result.types.push(types);
