@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import type { Contract } from "../src/test_support/contracts/contract";
 import { fileStoreContract } from "../src/test_support/contracts/file_store_contract";
 import { preferencesContract } from "../src/test_support/contracts/preferences_contract";
+import { sqliteContract } from "../src/test_support/contracts/sqlite_contract";
 import type { ContractFacility } from "./harness/contracts";
 
 // The web forms against the contracts their in-memory doubles pass in
@@ -9,6 +10,7 @@ import type { ContractFacility } from "./harness/contracts";
 const facilities: [ContractFacility, Contract<never>][] = [
   ["files", fileStoreContract],
   ["preferences", preferencesContract],
+  ["sqlite", sqliteContract],
 ];
 
 for (const [facility, contract] of facilities) {

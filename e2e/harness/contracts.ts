@@ -3,9 +3,11 @@
 // tests run the same contracts against the in-memory doubles.
 import { OpfsFileStore } from "../../src/platform/files/web";
 import { obtainWebPreferences } from "../../src/platform/preferences/web";
+import { WorkerSqliteEngine } from "../../src/platform/sqlite/web";
 import { runContract } from "../../src/test_support/contracts/contract";
 import { fileStoreContract } from "../../src/test_support/contracts/file_store_contract";
 import { preferencesContract } from "../../src/test_support/contracts/preferences_contract";
+import { sqliteContract } from "../../src/test_support/contracts/sqlite_contract";
 
 const contracts = {
   async files() {
@@ -15,6 +17,10 @@ const contracts = {
   async preferences() {
     const preferences = await obtainWebPreferences();
     return runContract(preferencesContract, () => preferences);
+  },
+  async sqlite() {
+    const setting = { sqlite: new WorkerSqliteEngine(), files: new OpfsFileStore() };
+    return runContract(sqliteContract, () => setting);
   },
 };
 

@@ -21,7 +21,8 @@ export function same(actual: unknown, expected: unknown, what: string): void {
     const equal =
       actual.byteLength === expected.byteLength &&
       actual.every((byte, index) => byte === expected[index]);
-    if (!equal) throw new Error(`${what}: ${shown(actual)} differ from ${shown(expected)}`);
+    if (!equal)
+      throw new Error(`${what}: [${String([...actual])}] differ from [${String([...expected])}]`);
     return;
   }
   if (JSON.stringify(actual) !== JSON.stringify(expected)) {
