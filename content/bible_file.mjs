@@ -2,6 +2,7 @@
 // for the shipped version table biblebooks, and for a version whose licence
 // asks for it table info (its title, licence, attribution and changes).
 import { BOOKS } from "./lib/canon.mjs";
+import { fillBible, fillBookList } from "./lib/schema.mjs";
 import { buildDatabase } from "./lib/sqlite_builder.mjs";
 
 /**
@@ -29,23 +30,15 @@ export async function writeBibleFile(outPath, verses, { withBookList, info }) {
   return buildDatabase(
     outPath,
     async (db) => {
-      await db.exec(
-        "CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT)",
-      );
-      await db.insertRows(
-        "INSERT INTO Bible (Book, Chapter, Verse, Scripture) VALUES (?, ?, ?, ?)",
+      await fillBible(
+        db,
         verses.map((verse) => [verse.book, verse.chapter, verse.verse, verse.text]),
       );
-      // Chapter loads filter on book and chapter; the index keeps rows of one
-      // chapter in stored order (rowid breaks ties), so reading order holds.
-      await db.exec("CREATE INDEX Bible_Book_Chapter ON Bible (Book, Chapter)");
-      if (withBookList) {
-        await db.exec("CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT)");
-        await db.insertRows(
-          "INSERT INTO biblebooks (bookid, bookname) VALUES (?, ?)",
+      if (withBookList)
+        await fillBookList(
+          db,
           BOOKS.map((book) => [book.number, book.name]),
         );
-      }
       if (info) {
         await db.exec("CREATE TABLE info (name TEXT PRIMARY KEY, value TEXT)");
         await db.insertRows("INSERT INTO info (name, value) VALUES (?, ?)", Object.entries(info));

@@ -8,6 +8,7 @@ import { gunzipSync } from "node:zlib";
 import { osisToHtml, tokenize } from "./commentary_html.mjs";
 import { BOOKS } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
+import { fillCommentary } from "./lib/schema.mjs";
 import { buildDatabase } from "./lib/sqlite_builder.mjs";
 
 const SOURCES = join(dirname(fileURLToPath(import.meta.url)), "sources/commentaries");
@@ -186,18 +187,7 @@ export function commentaryRows(text, source, sections) {
 }
 
 export async function writeCommentaryFile(outPath, rows) {
-  return buildDatabase(outPath, async (db) => {
-    await db.exec(
-      "CREATE TABLE commentary (book INTEGER, chapter INTEGER, fromverse INTEGER, toverse INTEGER, data TEXT)",
-    );
-    await db.insertRows(
-      "INSERT INTO commentary (book, chapter, fromverse, toverse, data) VALUES (?, ?, ?, ?, ?)",
-      rows,
-    );
-    // A chapter's entries are found by book and chapter; rowid breaks ties in
-    // the index, so they still come back in stored (reading) order.
-    await db.exec("CREATE INDEX commentary_book_chapter ON commentary (book, chapter)");
-  });
+  return buildDatabase(outPath, (db) => fillCommentary(db, rows));
 }
 
 /**

@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
 import { ContentError } from "./lib/content_error.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
+import { fillJournal } from "./lib/schema.mjs";
 import { buildDatabase } from "./lib/sqlite_builder.mjs";
 import { HtmlWriter } from "./lib/html_writer.mjs";
 import { decodeEntities } from "./lib/xml_text.mjs";
@@ -356,16 +357,7 @@ export function journalRows(psalms, { expositionOnly }) {
 }
 
 async function writeBookFile(path, rows) {
-  return buildDatabase(path, async (db) => {
-    // The app reads a column named rowid, so the table declares one.
-    await db.exec(
-      "CREATE TABLE journal (rowid INTEGER, id TEXT, title TEXT, date TEXT, tags TEXT, content TEXT)",
-    );
-    await db.insertRows(
-      "INSERT INTO journal (rowid, id, title, date, tags, content) VALUES (?, ?, ?, ?, ?, ?)",
-      rows,
-    );
-  });
+  return buildDatabase(path, (db) => fillJournal(db, rows));
 }
 
 /** @returns {Promise<import("./catalogues.mjs").Descriptor[]>} */
