@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  databaseBytes,
-  installMemoryPlatform,
-  type MemoryPlatform,
-} from "../test_support/memory_platform";
+import { installMemoryPlatform, type MemoryPlatform } from "../test_support/memory_platform";
+import { bookFile, commentaryFile } from "../test_support/fixtures";
 import { BookDb } from "./book_db";
 import { CommentaryDb } from "./commentary_db";
 
@@ -13,13 +10,18 @@ beforeEach(async () => {
   memory = await installMemoryPlatform();
   memory.assets.assets.set(
     "assets/databases/ebc.commentary",
-    await databaseBytes(`CREATE TABLE commentary (book INTEGER, chapter INTEGER, fromverse INTEGER, toverse INTEGER, data TEXT);
-      INSERT INTO commentary VALUES (1, 1, 1, 2, '<p>The creation</p>'), (1, 1, 3, 5, '<p>Light</p>'), (1, 2, 1, 3, NULL)`),
+    await commentaryFile([
+      [1, 1, 1, 2, "<p>The creation</p>"],
+      [1, 1, 3, 5, "<p>Light</p>"],
+      [1, 2, 1, 3, null],
+    ]),
   );
   memory.assets.assets.set(
     "assets/databases/volts.book",
-    await databaseBytes(`CREATE TABLE journal (rowid INTEGER, id TEXT, title TEXT, date TEXT, tags TEXT, content TEXT);
-      INSERT INTO journal VALUES (1, 'psalm-1', 'Psalm 1', NULL, NULL, '<p>Blessed</p>'), (NULL, 'psalm-2', 'Psalm 2', NULL, NULL, NULL)`),
+    await bookFile([
+      [1, "psalm-1", "Psalm 1", null, null, "<p>Blessed</p>"],
+      [null, "psalm-2", "Psalm 2", null, null, null],
+    ]),
   );
 });
 

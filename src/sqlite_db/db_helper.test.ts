@@ -5,24 +5,35 @@ import {
   installMemoryPlatform,
   type MemoryPlatform,
 } from "../test_support/memory_platform";
+import { bibleFile } from "../test_support/fixtures";
 import { DBHelper } from "./db_helper";
 
 const ASSET = "assets/databases/kjv.bible";
 const WORKING_COPY = "documents/bible.db";
 
-const scripture = `
-  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-  INSERT INTO Bible VALUES (1, 1, 1, 'In the beginning'), (1, 1, 2, 'And the earth'), (1, 1, 3, NULL),
-    (1, 2, 1, 'Thus the heavens'), (1, 2, 2, 'And on the seventh day'), (1, 3, 1, 'Now the serpent'),
-    (43, 3, 16, 'For God so loved the world');
-  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
-  INSERT INTO biblebooks VALUES (1, 'Genesis'), (2, NULL), (43, 'John')`;
+const scripture = () =>
+  bibleFile(
+    [
+      [1, 1, 1, "In the beginning"],
+      [1, 1, 2, "And the earth"],
+      [1, 1, 3, null],
+      [1, 2, 1, "Thus the heavens"],
+      [1, 2, 2, "And on the seventh day"],
+      [1, 3, 1, "Now the serpent"],
+      [43, 3, 16, "For God so loved the world"],
+    ],
+    [
+      [1, "Genesis"],
+      [2, null],
+      [43, "John"],
+    ],
+  );
 
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = await installMemoryPlatform();
-  memory.assets.assets.set(ASSET, await databaseBytes(scripture));
+  memory.assets.assets.set(ASSET, await scripture());
 });
 
 describe("DBHelper opening", () => {
@@ -39,7 +50,7 @@ describe("DBHelper opening", () => {
   });
 
   it("opens an existing working copy without reading the asset", async () => {
-    await memory.files.writeFile(WORKING_COPY, await databaseBytes(scripture));
+    await memory.files.writeFile(WORKING_COPY, await scripture());
     expect(await new DBHelper().getBibleChaptersLength(1)).toBe(3);
     expect(memory.assets.loads).toBe(0);
   });
@@ -63,7 +74,7 @@ describe("DBHelper opening", () => {
     await expect(new DBHelper().getEmployees()).rejects.toBeInstanceOf(AssetError);
     expect(await memory.files.exists(WORKING_COPY)).toBe(false);
 
-    memory.assets.assets.set(ASSET, await databaseBytes(scripture));
+    memory.assets.assets.set(ASSET, await scripture());
     expect(await new DBHelper().getBookName(43)).toBe("John");
   });
 

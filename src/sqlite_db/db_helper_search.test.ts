@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BibleAllData } from "../models/bible_all_data";
 import { AssetError } from "../platform/assets";
-import {
-  databaseBytes,
-  installMemoryPlatform,
-  type MemoryPlatform,
-} from "../test_support/memory_platform";
+import { installMemoryPlatform, type MemoryPlatform } from "../test_support/memory_platform";
+import { bibleFile } from "../test_support/fixtures";
 import { DBHelper } from "./db_helper";
 
 const ASSET = "assets/databases/kjv.bible";
 const WORKING_COPY = "documents/bible.db";
 
 // The file holds other words than the list searched, so a hit can only come from the list.
-const scripture = `
-  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-  INSERT INTO Bible VALUES (1, 1, 1, 'Light everywhere');
-  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
-  INSERT INTO biblebooks VALUES (1, 'Genesis')`;
+const scripture = () => bibleFile([[1, 1, 1, "Light everywhere"]], [[1, "Genesis"]]);
 
 const chapter = [
   new BibleAllData(1, 1, 3, "And God said, Let there be light: and there was light."),
@@ -29,7 +22,7 @@ let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = await installMemoryPlatform();
-  memory.assets.assets.set(ASSET, await databaseBytes(scripture));
+  memory.assets.assets.set(ASSET, await scripture());
 });
 
 describe("DBHelper.getSearch", () => {
