@@ -11,5 +11,5 @@ export function fillCommentary(
 ): Promise<void>;
 export function fillJournal(
   db: DatabaseBuilder,
-  rows: [number | null, string, string, string | null, string | null, string | null][],
+  rows: [number | null, string, string | null, string | null, string | null, string | null][],
 ): Promise<void>;

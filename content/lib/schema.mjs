@@ -52,7 +52,7 @@ export async function fillCommentary(db, entries) {
 /**
  * Table journal, one row per part of a book.
  * @param {DatabaseBuilder} db
- * @param {[number | null, string, string, string | null, string | null, string | null][]} rows rowid, id, title, date, tags, HTML
+ * @param {[number | null, string, string | null, string | null, string | null, string | null][]} rows rowid, id, title, date, tags, HTML
  */
 export async function fillJournal(db, rows) {
   // The app reads a column named rowid, so the table declares one.

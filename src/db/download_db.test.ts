@@ -6,6 +6,7 @@ import {
   type MemoryPlatform,
 } from "../test_support/memory_platform";
 import { DBFromStorage } from "./db_from_internal_storage";
+import { bibleFile } from "../test_support/fixtures";
 import { DownloadDB, type DownloadUi } from "./download_db";
 import { downloadingLine } from "./download_progress";
 
@@ -35,10 +36,7 @@ function downloader(): DownloadDB {
 }
 
 function bibleVerse(text: string): Promise<Uint8Array> {
-  return databaseBytes(
-    `CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-     INSERT INTO Bible VALUES (1, 1, 1, '${text}')`,
-  );
+  return bibleFile([[1, 1, 1, text]]);
 }
 
 beforeEach(async () => {

@@ -20,7 +20,7 @@ export type CommentaryRow = [
 export type JournalRow = [
   rowid: number | null,
   id: string,
-  title: string,
+  title: string | null,
   date: string | null,
   tags: string | null,
   content: string | null,

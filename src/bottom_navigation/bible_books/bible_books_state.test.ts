@@ -1,34 +1,31 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holders } from "../../app/holders";
-import {
-  databaseBytes,
-  installMemoryPlatform,
-  type MemoryPlatform,
-} from "../../test_support/memory_platform";
+import { installMemoryPlatform, type MemoryPlatform } from "../../test_support/memory_platform";
+import { bibleFile, bookFile } from "../../test_support/fixtures";
 import { BibleBooksState } from "./bible_books_state";
 import { SHIPPED_CHOSEN } from "../../views/download_screen/download_result";
 
-const bible = `
-  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
-  INSERT INTO biblebooks VALUES (1, 'Genesis')`;
-const book = (...titles: (string | null)[]) => `
-  CREATE TABLE journal (rowid INTEGER, id TEXT, title TEXT, date TEXT, tags TEXT, content TEXT);
-  ${titles
-    .map(
-      (title, index) =>
-        `INSERT INTO journal VALUES (${index + 1}, 'r${index}', ${title === null ? "NULL" : `'${title}'`}, NULL, NULL, '<p>row ${index}</p>')`,
-    )
-    .join(";")}`;
+const bible = () => bibleFile([], [[1, "Genesis"]]);
+const book = (...titles: (string | null)[]) =>
+  bookFile(
+    titles.map((title, index) => [
+      index + 1,
+      `r${index}`,
+      title,
+      null,
+      null,
+      `<p>row ${index}</p>`,
+    ]),
+  );
 
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = await installMemoryPlatform();
-  memory.assets.assets.set("assets/databases/kjv.bible", await databaseBytes(bible));
+  memory.assets.assets.set("assets/databases/kjv.bible", await bible());
   memory.assets.assets.set(
     "assets/databases/volts.book",
-    await databaseBytes(book("Psalm 1", "Psalm 2", "Psalm 3")),
+    await book("Psalm 1", "Psalm 2", "Psalm 3"),
   );
 });
 
@@ -43,8 +40,8 @@ async function started() {
   return { state, failures };
 }
 
-async function download(fileName: string, statements: string, abbreviation = "DL") {
-  await memory.files.writeFile(`external/Books/${fileName}`, await databaseBytes(statements));
+async function download(fileName: string, file: Promise<Uint8Array>, abbreviation = "DL") {
+  await memory.files.writeFile(`external/Books/${fileName}`, await file);
   await memory.preferences.setString("/Books", fileName);
   await memory.preferences.setString("/BookAbbreviation", abbreviation);
 }

@@ -1,37 +1,40 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holders } from "../../app/holders";
-import {
-  databaseBytes,
-  installMemoryPlatform,
-  type MemoryPlatform,
-} from "../../test_support/memory_platform";
+import { installMemoryPlatform, type MemoryPlatform } from "../../test_support/memory_platform";
+import { bibleFile, commentaryFile } from "../../test_support/fixtures";
 import { CommentoryState, type CommentoryInputs } from "./commentory_state";
 import { SHIPPED_CHOSEN } from "../../views/download_screen/download_result";
 
 // Genesis has three chapters in the shipped Bible; Psalms (19) two.
-const bible = `
-  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-  INSERT INTO Bible VALUES (1, 1, 1, 'a'), (1, 2, 1, 'b'), (1, 3, 1, 'c'), (19, 1, 1, 'd'), (19, 23, 1, 'e');
-  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
-  INSERT INTO biblebooks VALUES (1, 'Genesis'), (19, 'Psalms')`;
-const commentary = (label: string) => `
-  CREATE TABLE commentary (book INTEGER, chapter INTEGER, fromverse INTEGER, toverse INTEGER, data TEXT);
-  INSERT INTO commentary VALUES (1, 1, 1, 2, '<p>${label} Genesis 1:1-2</p>'), (1, 1, 3, 5, '<p>${label} Genesis 1:3-5</p>'),
-    (1, 3, 1, 24, '<p>${label} Genesis 3</p>'), (19, 23, 1, 6, '<p>${label} Psalm 23</p>')`;
+const bible = () =>
+  bibleFile(
+    [
+      [1, 1, 1, "a"],
+      [1, 2, 1, "b"],
+      [1, 3, 1, "c"],
+      [19, 1, 1, "d"],
+      [19, 23, 1, "e"],
+    ],
+    [
+      [1, "Genesis"],
+      [19, "Psalms"],
+    ],
+  );
+const commentary = (label: string) =>
+  commentaryFile([
+    [1, 1, 1, 2, `<p>${label} Genesis 1:1-2</p>`],
+    [1, 1, 3, 5, `<p>${label} Genesis 1:3-5</p>`],
+    [1, 3, 1, 24, `<p>${label} Genesis 3</p>`],
+    [19, 23, 1, 6, `<p>${label} Psalm 23</p>`],
+  ]);
 
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = await installMemoryPlatform();
-  memory.assets.assets.set("assets/databases/kjv.bible", await databaseBytes(bible));
-  memory.assets.assets.set(
-    "assets/databases/ebc.commentary",
-    await databaseBytes(commentary("EBC")),
-  );
-  await memory.files.writeFile(
-    "external/Commentary/srn.commentary",
-    await databaseBytes(commentary("SRN")),
-  );
+  memory.assets.assets.set("assets/databases/kjv.bible", await bible());
+  memory.assets.assets.set("assets/databases/ebc.commentary", await commentary("EBC"));
+  await memory.files.writeFile("external/Commentary/srn.commentary", await commentary("SRN"));
 });
 
 async function started(inputs: CommentoryInputs = {}) {
