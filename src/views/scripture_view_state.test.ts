@@ -7,40 +7,49 @@ import {
   installMemoryPlatform,
   type MemoryPlatform,
 } from "../test_support/memory_platform";
+import { bibleFile } from "../test_support/fixtures";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SHIPPED_CHOSEN } from "./download_screen/download_result";
 
 // Book 1 has chapters 1–3; book 40 two chapters.
-const shipped = `
-  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-  INSERT INTO Bible VALUES (1, 1, 1, 'In the beginning'), (1, 1, 2, 'And the earth'),
-    (1, 2, 1, 'Thus the heavens'), (1, 3, 1, 'Now the serpent'), (40, 1, 1, 'The book of the generation'),
-    (40, 3, 1, 'In those days came John');
-  CREATE TABLE biblebooks (bookid INTEGER, bookname TEXT);
-  INSERT INTO biblebooks VALUES (1, 'Genesis'), (40, 'Matthew')`;
+const shipped = () =>
+  bibleFile(
+    [
+      [1, 1, 1, "In the beginning"],
+      [1, 1, 2, "And the earth"],
+      [1, 2, 1, "Thus the heavens"],
+      [1, 3, 1, "Now the serpent"],
+      [40, 1, 1, "The book of the generation"],
+      [40, 3, 1, "In those days came John"],
+    ],
+    [
+      [1, "Genesis"],
+      [40, "Matthew"],
+    ],
+  );
 const downloadedVersion = `
   CREATE TABLE Bible (Book TEXT, Chapter TEXT, Verse TEXT, Scripture TEXT);
   INSERT INTO Bible VALUES ('1', '1', '1', 'In the beginning (ASV)'), ('1', '2', '1', 'Thus (ASV)'),
     ('1', '5', '1', 'This is the book (ASV)'), ('40', '3', '1', 'And in those days (NT)'), ('40', '4', '1', 'Then (NT)')`;
 
 // A New Testament under a name the file-name rule does not know.
-const newTestament = `
-  CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-  INSERT INTO Bible VALUES (40, 1, 1, 'अब्राहम की सन्\u200dतान'), (40, 1, 2, 'अब्राहम से इसहाक'),
-    (40, 2, 1, 'हेरोदेस राजा'), (43, 3, 16, 'परमेश्\u200dवर ने जगत से')`;
+const newTestament = () =>
+  bibleFile([
+    [40, 1, 1, "अब्राहम की सन्\u200dतान"],
+    [40, 1, 2, "अब्राहम से इसहाक"],
+    [40, 2, 1, "हेरोदेस राजा"],
+    [43, 3, 16, "परमेश्\u200dवर ने जगत से"],
+  ]);
 
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = await installMemoryPlatform();
-  memory.assets.assets.set("assets/databases/kjv.bible", await databaseBytes(shipped));
+  memory.assets.assets.set("assets/databases/kjv.bible", await shipped());
   const bytes = await databaseBytes(downloadedVersion);
   await memory.files.writeFile("external/Bibles/asv.bible", bytes);
   await memory.files.writeFile("external/Bibles/asvcs.nt.bible", bytes);
-  await memory.files.writeFile(
-    "external/Bibles/hin-irv-nt.bible",
-    await databaseBytes(newTestament),
-  );
+  await memory.files.writeFile("external/Bibles/hin-irv-nt.bible", await newTestament());
 });
 
 function screen(inputs: Partial<ScripturesViewInputs> = {}) {
