@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { fillCommentary } from "../content/lib/schema.mjs";
 import { buildDatabase } from "../content/lib/sqlite_builder.mjs";
 import { expectShortMessage, openApp, tab, verseRows } from "./helpers";
 
@@ -144,12 +145,7 @@ test("commentary HTML with scripts, handlers, frames and remote images runs and 
   page,
 }) => {
   const file = join(tmpdir(), `hostile-${process.pid}-${Date.now()}.commentary`);
-  await buildDatabase(file, async (db) => {
-    await db.exec(
-      "CREATE TABLE commentary (book INTEGER, chapter INTEGER, fromverse INTEGER, toverse INTEGER, data TEXT)",
-    );
-    await db.insertRows("INSERT INTO commentary VALUES (1, 1, 1, 31, ?)", [[HOSTILE_HTML]]);
-  });
+  await buildDatabase(file, (db) => fillCommentary(db, [[1, 1, 1, 31, HOSTILE_HTML]]));
   const outside: string[] = [];
   await page.route("https://evil.example/**", (route) => {
     outside.push(route.request().url());
