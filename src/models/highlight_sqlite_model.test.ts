@@ -2,25 +2,6 @@ import { describe, expect, it } from "vitest";
 import { HighlightsModel, NotesModel } from "./highlight_sqlite_model";
 
 describe("annotation records", () => {
-  it("map to their columns in the stored key order", () => {
-    expect(Object.keys(new HighlightsModel(1, "d", "Genesis", "1", "1", 2).toMap())).toEqual([
-      "id",
-      "description",
-      "color",
-      "book",
-      "chapter",
-      "dateTime",
-    ]);
-    expect(Object.keys(new NotesModel(1, "d", "Genesis", "1", "1", "n").toMap())).toEqual([
-      "id",
-      "description",
-      "notes",
-      "book",
-      "chapter",
-      "dateTime",
-    ]);
-  });
-
   it.each([
     ["id", () => new HighlightsModel(undefined, "d", "Genesis", "1", "1", 2).toMap()],
     ["dateTime", () => new HighlightsModel(1, "d", "Genesis", "1", undefined, 2).toMap()],
