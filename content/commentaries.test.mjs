@@ -233,7 +233,8 @@ describe("the built commentaries", () => {
     folder = await mkdtemp(join(tmpdir(), "commentaries-"));
     built = await buildCommentaries(folder);
     ebc = await openBuiltDatabase(join(folder, "assets/databases/ebc.commentary"));
-  });
+    // Both commentaries are built from source; on a busy machine that outlasts the default.
+  }, 60_000);
 
   afterAll(async () => {
     await ebc?.close();
