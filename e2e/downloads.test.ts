@@ -4,7 +4,7 @@ import {
   type DownloadServer,
   type ServerMode,
 } from "../bench/download_server.mjs";
-import { expectShortMessage, openApp, verseRows, passSplash } from "./helpers";
+import { expectShortMessage, openApp, passSplash, storedPreference, verseRows } from "./helpers";
 
 const KJV_GENESIS_1_1 = "In the beginning God created the heaven and the earth.";
 
@@ -49,10 +49,6 @@ async function watchProgressLines(page: Page): Promise<() => Promise<string[]>> 
   });
   return () =>
     page.evaluate(() => (window as unknown as { progressLines: string[] }).progressLines);
-}
-
-function preference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(`lumora.${key}`), key);
 }
 
 /** Replaces the shipped Bible catalogue with items served by the test's server. */
@@ -100,8 +96,8 @@ test.describe("choosing a version", () => {
       await page.getByRole("button", { name: "Apply KJV" }).tap();
       await expect(page.getByRole("button", { name: "Version KJV" })).toBeVisible();
       await expect(verseRows(page).first()).toContainText(KJV_GENESIS_1_1);
-      expect(await preference(page, "/Bibles")).toBeNull();
-      expect(await preference(page, "BiblesAbbreviation")).toBeNull();
+      expect(await storedPreference(page, "/Bibles")).toBeNull();
+      expect(await storedPreference(page, "BiblesAbbreviation")).toBeNull();
       expect(await storedFiles(page)).toEqual([`${name.toLowerCase()}.bible`]);
     });
   }
@@ -132,7 +128,7 @@ test("the progress dialog covers the screen until the transfer ends, and a secon
   await expect(page.getByRole("button", { name: "Apply HELD" })).toBeVisible();
   expect(server.requests.get("/held/asv.bible")).toBe(1);
   expect(await storedFiles(page)).toEqual(["held.bible"]);
-  expect(await preference(page, "/Bibles")).toBe('"held.bible"');
+  expect(await storedPreference(page, "/Bibles")).toBe('"held.bible"');
 });
 
 test("a file sent without its length downloads whole and can be read", async ({ page }) => {
@@ -164,8 +160,8 @@ test.describe("a download that goes wrong", () => {
       await expect(page.getByRole("progressbar", { name: "Download progress" })).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Download BAD" })).toBeVisible();
       expect(await storedFiles(page)).toEqual([]);
-      expect(await preference(page, "/Bibles")).toBeNull();
-      expect(await preference(page, "BiblesAbbreviation")).toBeNull();
+      expect(await storedPreference(page, "/Bibles")).toBeNull();
+      expect(await storedPreference(page, "BiblesAbbreviation")).toBeNull();
 
       await page.getByRole("button", { name: "Back" }).tap();
       await expect(page.getByRole("button", { name: "Version KJV" })).toBeVisible();

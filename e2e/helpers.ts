@@ -149,3 +149,23 @@ export async function renderedFonts(page: Page, selector: string): Promise<strin
     await session.detach();
   }
 }
+
+/** A preference as the app stored it (JSON text), read from its IndexedDB store. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open("lumora-preferences", 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("values").objectStore("values").get(key);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as string | undefined) ?? null);
+          };
+        };
+      }),
+    key,
+  );
+}

@@ -116,7 +116,10 @@ test.describe("a new version of the app", () => {
       await openApp(first, { origin: site.origin });
       await offlineReady(first);
       await highlightVerse3(first);
-      await first.evaluate(() => localStorage.setItem("lumora.fontFamily", '"Verdana"'));
+      await tab(first, "More").tap();
+      await first.getByRole("button", { name: "Choose Font" }).tap();
+      await first.getByRole("radio", { name: "Verdana" }).tap();
+      await expect(first.locator(".app-frame")).toHaveAttribute("data-font-family", "Verdana");
       await first.close();
 
       site.serve(nextBuild);

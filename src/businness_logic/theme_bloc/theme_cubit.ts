@@ -17,8 +17,9 @@ export class ThemeCubit extends Cubit<ThemeState> {
     );
   }
 
+  /** Shows the family once it is stored, so a font on screen is the one the next start uses. */
   async changeFontFamily(family: string): Promise<void> {
+    await writePreference(PreferenceKeys.fontFamily, family).catch(() => undefined);
     this.emit(this.state.copyWith({ fontFamily: family }));
-    void writePreference(PreferenceKeys.fontFamily, family).catch(() => undefined);
   }
 }

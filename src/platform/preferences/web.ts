@@ -2,38 +2,133 @@ import { StorageUnavailableError } from "../errors";
 import { decodePreference, encodePreference } from "./encoding";
 import type { ObtainPreferences, Preferences } from "./index";
 
-const PREFIX = "lumora.";
+// Preferences used to live in localStorage, which Chromium writes to disk
+// some seconds after a change: a version applied just before the browser was
+// killed came back as the old one. IndexedDB reports a transaction complete
+// only once it is written, so a write that has returned survives a kill.
+const DATABASE = "lumora-preferences";
+const VALUES = "values";
+const META = "meta";
+const MIGRATED = "migratedFromLocalStorage";
+/** The prefix under which earlier builds kept each key in localStorage. */
+export const LEGACY_PREFIX = "lumora.";
 
-/** Preferences in localStorage, namespaced so other data on the origin stays apart. */
-export class LocalStoragePreferences implements Preferences {
-  constructor(private readonly storage: Storage) {}
+/**
+ * Preferences in IndexedDB. Every value is read into memory when the store is
+ * obtained, so reads are immediate and a write is visible to the next read at
+ * once; the write itself settles when its transaction has committed.
+ */
+export class IndexedDbPreferences implements Preferences {
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  /** Opens the store, bringing over what earlier builds left in `legacy` on its first opening. */
+  static async open(factory: IDBFactory, legacy: Storage | null): Promise<IndexedDbPreferences> {
+    const db = await openDatabase(factory);
+    const values = await migrateAndRead(db, legacy);
+    return new IndexedDbPreferences(db, values);
+  }
 
   async getString(key: string): Promise<string | null> {
-    return decodePreference(key, this.storage.getItem(PREFIX + key));
+    return decodePreference(key, this.values.get(key) ?? null);
   }
 
-  async setString(key: string, value: string): Promise<void> {
-    this.storage.setItem(PREFIX + key, encodePreference(value));
+  setString(key: string, value: string): Promise<void> {
+    const encoded = encodePreference(value);
+    this.values.set(key, encoded);
+    return this.commit((store) => store.put(encoded, key));
   }
 
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.commit((store) => store.delete(key));
+  }
+
+  private commit(change: (store: IDBObjectStore) => void): Promise<void> {
+    const transaction = this.db.transaction(VALUES, "readwrite", { durability: "strict" });
+    change(transaction.objectStore(VALUES));
+    return settled(transaction);
   }
 }
 
-let shared: LocalStoragePreferences | null = null;
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(VALUES);
+      request.result.createObjectStore(META);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB could not be opened"));
+    request.onblocked = () => reject(new Error("IndexedDB is blocked by another tab"));
+  });
+}
 
-export const obtainWebPreferences: ObtainPreferences = async () => {
-  if (shared) return shared;
+/**
+ * Copies the keys of localStorage into the store once per installation, in
+ * the same transaction that marks the copy done, so two tabs starting at
+ * once copy them once; then reads every value.
+ */
+function migrateAndRead(db: IDBDatabase, legacy: Storage | null): Promise<Map<string, string>> {
+  const transaction = db.transaction([VALUES, META], "readwrite", { durability: "strict" });
+  const values = transaction.objectStore(VALUES);
+  const meta = transaction.objectStore(META);
+  const read = new Map<string, string>();
+  meta.get(MIGRATED).onsuccess = (event) => {
+    if ((event.target as IDBRequest).result === undefined) {
+      for (const [key, value] of legacyEntries(legacy)) values.put(value, key);
+      meta.put(true, MIGRATED);
+    }
+    values.openCursor().onsuccess = (cursorEvent) => {
+      const cursor = (cursorEvent.target as IDBRequest<IDBCursorWithValue | null>).result;
+      if (!cursor) return;
+      if (typeof cursor.value === "string") read.set(String(cursor.key), cursor.value);
+      cursor.continue();
+    };
+  };
+  return settled(transaction).then(() => read);
+}
+
+function legacyEntries(legacy: Storage | null): [string, string][] {
+  if (!legacy) return [];
+  const entries: [string, string][] = [];
+  for (let i = 0; i < legacy.length; i++) {
+    const name = legacy.key(i);
+    const value = name === null ? null : legacy.getItem(name);
+    if (name?.startsWith(LEGACY_PREFIX) && value !== null) {
+      entries.push([name.slice(LEGACY_PREFIX.length), value]);
+    }
+  }
+  return entries;
+}
+
+function settled(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error("Preference not saved"));
+    transaction.onabort = () => reject(transaction.error ?? new Error("Preference not saved"));
+  });
+}
+
+/** localStorage where the site may use it; its keys are only read, once, to migrate them. */
+function legacyStorage(): Storage | null {
   try {
-    // Reading the property throws where storage is disabled for the site.
-    const storage = window.localStorage;
-    storage.getItem(PREFIX);
-    shared = new LocalStoragePreferences(storage);
-    return shared;
-  } catch (error) {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+let shared: Promise<IndexedDbPreferences> | null = null;
+
+export const obtainWebPreferences: ObtainPreferences = () => {
+  shared ??= IndexedDbPreferences.open(indexedDB, legacyStorage()).catch((error: unknown) => {
+    shared = null;
     throw new StorageUnavailableError("This browser gives the app no preference storage", {
       cause: error,
     });
-  }
+  });
+  return shared;
 };
