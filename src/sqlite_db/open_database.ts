@@ -1,4 +1,5 @@
 import type { SqlConnection, SqliteEngine } from "../platform/sqlite";
+import { upgradeDatabase, type UpgradeOptions } from "./upgrade_database";
 
 export interface OpenDatabaseOptions {
   readOnly?: boolean;
@@ -6,6 +7,8 @@ export interface OpenDatabaseOptions {
   version?: number;
   /** Runs once, on a file whose schema version is still 0 (a new file). */
   onCreate?: (db: SqlConnection) => Promise<void>;
+  /** How a file of an older version is brought to `version`; without it only the version is set. */
+  upgrade?: UpgradeOptions;
 }
 
 /**
@@ -16,7 +19,7 @@ export interface OpenDatabaseOptions {
 export async function openDatabase(
   sqlite: SqliteEngine,
   path: string,
-  { readOnly = false, version, onCreate }: OpenDatabaseOptions = {},
+  { readOnly = false, version, onCreate, upgrade }: OpenDatabaseOptions = {},
 ): Promise<SqlConnection> {
   const db = await sqlite.open(path, { readOnly });
   if (version === undefined) return db;
@@ -32,6 +35,8 @@ export async function openDatabase(
       await db.execute("ROLLBACK").catch(() => undefined);
       throw error;
     }
+  } else if (upgrade && current > 0 && current < version) {
+    return upgradeDatabase(sqlite, db, current, version, upgrade);
   } else {
     await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
   }
