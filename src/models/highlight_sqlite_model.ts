@@ -2,7 +2,7 @@
 // alone; `book` and `chapter` only serve for display.
 import type { RowReader } from "./row_reader";
 
-type HighlightMap = {
+export type HighlightMap = {
   id: number;
   description: string;
   color: number;
@@ -10,7 +10,7 @@ type HighlightMap = {
   chapter: string;
   dateTime: string;
 };
-type NotesMap = {
+export type NotesMap = {
   id: number;
   description: string;
   notes: string;

@@ -7,6 +7,7 @@ import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { PermissionService } from "./permissions";
 import type { OutsideApps } from "./outside_apps";
+import type { PendingWrites } from "./pending_writes";
 import type { ObtainPreferences } from "./preferences";
 import type { SaveToDevice } from "./save_to_device";
 import type { ShareSheet } from "./share";
@@ -20,6 +21,7 @@ export interface Platform {
   assets: AssetBundle;
   http: HttpClient;
   obtainPreferences: ObtainPreferences;
+  pendingWrites: PendingWrites;
   ads: AdService;
   clipboard: Clipboard;
   share: ShareSheet;

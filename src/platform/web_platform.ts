@@ -7,6 +7,8 @@ import { OpfsFileStore } from "./files/web";
 import { FetchHttpClient } from "./http/web";
 import { WindowOutsideApps } from "./outside_apps/web";
 import { WebPermissionService } from "./permissions/web";
+import { siteLocalStorage } from "./local_storage";
+import { LocalStoragePendingWrites } from "./pending_writes/web";
 import type { Platform } from "./platform";
 import type { SystemBack } from "./system_back";
 import { obtainWebPreferences } from "./preferences/web";
@@ -26,6 +28,7 @@ export function createWebPlatform(systemBack?: SystemBack): Platform {
     assets,
     http: new FetchHttpClient(),
     obtainPreferences: obtainWebPreferences,
+    pendingWrites: new LocalStoragePendingWrites(siteLocalStorage()),
     // Browser tests force the advertisements' outcome with ?ads=succeed or ?ads=fail.
     ads: new HouseAdService({ assets, outcome: adOutcomeFromAddress(), systemBack }),
     clipboard: new WebClipboard(),

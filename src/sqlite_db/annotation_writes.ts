@@ -1,7 +1,8 @@
 // Writers of the annotation store start their write without waiting and
-// mirror the change in the shared state at once. A write that then fails must
-// not stay on screen as if it were saved: the reader is told, and the screen
-// goes back to what the store really holds.
+// mirror the change in the shared state as soon as the store has committed
+// it, a moment later: what the screen shows is on disk, and survives the
+// browser being killed at any moment after. A write that fails is never
+// shown: the reader is told, and the screen shows what the store holds.
 import type { BookDetailCubit } from "../businness_logic/book_detail/book_detail_cubit";
 import type { SqliteService } from "./sqlite_service";
 
@@ -21,15 +22,16 @@ export async function refreshAnnotations(
   bookDetail.getNotedItem(notes);
 }
 
-/** Lets a started write finish in the background, putting the truth back on screen if it fails. */
-export function watchAnnotationWrite(
+/** Shows a started write once it is stored, or tells the reader it could not be. */
+export function showOnceStored(
   write: Promise<unknown>,
+  show: () => void,
   failureMessage: string,
   store: SqliteService,
   bookDetail: BookDetailCubit,
   tell: (message: string) => void,
 ): void {
-  write.catch(async () => {
+  write.then(show, async () => {
     tell(failureMessage);
     await refreshAnnotations(store, bookDetail).catch(() => undefined);
   });

@@ -6,7 +6,11 @@ import { readRows } from "../models/row_reader";
 import { StorageRoots, joinPath } from "../platform/files";
 import { perPlatform, platform } from "../platform/platform";
 import type { SqlConnection } from "../platform/sqlite";
+import { journaled, replayPendingWrites, type AnnotationWrite } from "./annotation_journal";
+import { ANNOTATION_UPGRADES } from "./annotation_upgrades";
 import { openDatabase } from "./open_database";
+
+export const ANNOTATION_DATABASE = joinPath(StorageRoots.databases, "ss.db");
 
 const CREATE_HIGHLIGHTS =
   "CREATE TABLE Highlights(id INTEGER PRIMARY KEY AUTOINCREMENT, description TEXT NOT NULL, book TEXT NOT NULL, chapter TEXT NOT NULL, dateTime TEXT NOT NULL, color INTEGER NOT NULL)";
@@ -23,72 +27,74 @@ function inIssueOrder<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/**
+ * The one opening of "ss.db" per app run: the file is created or upgraded,
+ * then what earlier pages journaled and never confirmed is applied, all
+ * before the first operation of any store object runs.
+ */
+const sharedOpening = perPlatform<{ db: Promise<SqlConnection> | null }>(() => ({ db: null }));
+
 export class SqliteService {
   private db: SqlConnection | null = null;
 
   private async openDb(): Promise<SqlConnection> {
-    this.db ??= await this.initializeDB();
+    const shared = sharedOpening();
+    shared.db ??= this.initializeDB().then(async (db) => {
+      await replayPendingWrites(db);
+      return db;
+    });
+    shared.db.catch(() => (shared.db = null));
+    this.db ??= await shared.db;
     return this.db;
   }
 
   initializeDB(): Promise<SqlConnection> {
-    return openDatabase(platform().sqlite, joinPath(StorageRoots.databases, "ss.db"), {
+    return openDatabase(platform().sqlite, ANNOTATION_DATABASE, {
       version: 1,
       onCreate: async (db) => {
         await db.execute(CREATE_HIGHLIGHTS);
         await db.execute(CREATE_NOTES);
       },
+      upgrade: { steps: ANNOTATION_UPGRADES, files: platform().files },
     });
   }
 
-  /** Inserts the highlight and returns the new row's id. */
-  insertModel(model: HighlightsModel): Promise<number> {
-    return inIssueOrder(async () => {
-      const row = model.toMap();
-      const db = await this.openDb();
-      const result = await db.execute(
-        "INSERT INTO Highlights (id, description, color, book, chapter, dateTime) VALUES (?, ?, ?, ?, ?, ?)",
-        [row.id, row.description, row.color, row.book, row.chapter, row.dateTime],
-      );
-      return result.lastInsertRowId;
-    });
+  private write(describe: () => AnnotationWrite): Promise<void> {
+    let write: AnnotationWrite;
+    try {
+      write = describe();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return journaled(write, (apply) => inIssueOrder(async () => apply(await this.openDb())));
+  }
+
+  /** Inserts the highlight and returns its id. */
+  async insertModel(model: HighlightsModel): Promise<number> {
+    const row = model.toMap();
+    await this.write(() => ({ kind: "insertHighlight", row }));
+    return row.id;
   }
 
   insertNotesModel(model: NotesModel): Promise<void> {
-    return inIssueOrder(async () => {
-      const row = model.toMap();
-      const db = await this.openDb();
-      await db.execute(
-        "INSERT INTO Notes (id, description, notes, book, chapter, dateTime) VALUES (?, ?, ?, ?, ?, ?)",
-        [row.id, row.description, row.notes, row.book, row.chapter, row.dateTime],
-      );
-    });
+    return this.write(() => ({ kind: "insertNote", row: model.toMap() }));
   }
 
   updateNotesModel(model: NotesModel): Promise<void> {
-    return inIssueOrder(async () => {
-      const row = model.toMap();
-      const db = await this.openDb();
-      await db.execute(
-        "UPDATE Notes SET id = ?, description = ?, notes = ?, book = ?, chapter = ?, dateTime = ? WHERE id = ?",
-        [row.id, row.description, row.notes, row.book, row.chapter, row.dateTime, row.id],
-      );
-    });
+    return this.write(() => ({ kind: "updateNote", row: model.toMap() }));
   }
 
   deleteModel(model: HighlightsModel): Promise<void> {
-    return inIssueOrder(async () => {
-      const db = await this.openDb();
-      await db.execute("DELETE FROM Highlights WHERE id = ?", [model.id ?? null]);
-    });
+    return this.write(() => ({ kind: "deleteHighlight", id: model.id ?? null }));
   }
 
   /** Deletes every highlight of the verse text at once. */
   deleteModelFromQuote(verseText: string): Promise<void> {
-    return inIssueOrder(async () => {
-      const db = await this.openDb();
-      await db.execute("DELETE FROM Highlights WHERE description = ?", [verseText]);
-    });
+    return this.write(() => ({
+      kind: "deleteHighlightsOf",
+      description: verseText,
+      madeBy: Date.now(),
+    }));
   }
 
   /** All highlights, newest first. */

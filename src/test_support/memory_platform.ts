@@ -8,6 +8,7 @@ import { MemoryClipboard } from "../platform/clipboard/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { MemoryHttpClient } from "../platform/http/memory";
 import { MemoryOutsideApps } from "../platform/outside_apps/memory";
+import { MemoryPendingWrites } from "../platform/pending_writes/memory";
 import { MemoryPermissionService } from "../platform/permissions/memory";
 import { installPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/memory";
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   assets: MemoryAssetBundle;
   http: MemoryHttpClient;
   preferences: MemoryPreferences;
+  pendingWrites: MemoryPendingWrites;
   ads: MemoryAdService;
   clipboard: MemoryClipboard;
   share: MemoryShareSheet;
@@ -43,6 +45,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     http: new MemoryHttpClient(),
     preferences,
     obtainPreferences: async () => preferences,
+    pendingWrites: new MemoryPendingWrites(),
     ads: new MemoryAdService(),
     clipboard: new MemoryClipboard(),
     share: new MemoryShareSheet(),

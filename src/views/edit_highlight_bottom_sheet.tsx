@@ -40,14 +40,20 @@ export function EditHighlight({
   };
   const onDelete = () => {
     close();
-    holders.bookDetail.deleteSelectedItem(index, verseText ?? "");
+    const { bookDetail } = holders;
     const store = new SqliteService();
-    // Other highlights of the same verse text left the shared state too; the
-    // read after the delete brings back those the store still holds.
+    // The card goes once the row has; other highlights of the same verse text
+    // leave the shared state with it, and the read after the delete brings
+    // back those the store still holds.
     store
       .deleteModel(highlight)
+      .then(() => {
+        if (bookDetail.state.highlightsModel[index] === highlight) {
+          bookDetail.deleteSelectedItem(index, verseText ?? "");
+        }
+      })
       .catch(() => showShortMessage(WriteFailureMessages.deleteHighlight))
-      .finally(() => void refreshAnnotations(store, holders.bookDetail).catch(() => undefined));
+      .finally(() => void refreshAnnotations(store, bookDetail).catch(() => undefined));
   };
 
   return (

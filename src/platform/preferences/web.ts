@@ -1,4 +1,5 @@
 import { StorageUnavailableError } from "../errors";
+import { siteLocalStorage } from "../local_storage";
 import { decodePreference, encodePreference } from "./encoding";
 import type { ObtainPreferences, Preferences } from "./index";
 
@@ -112,19 +113,10 @@ function settled(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** localStorage where the site may use it; its keys are only read, once, to migrate them. */
-function legacyStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 let shared: Promise<IndexedDbPreferences> | null = null;
 
 export const obtainWebPreferences: ObtainPreferences = () => {
-  shared ??= IndexedDbPreferences.open(indexedDB, legacyStorage()).catch((error: unknown) => {
+  shared ??= IndexedDbPreferences.open(indexedDB, siteLocalStorage()).catch((error: unknown) => {
     shared = null;
     throw new StorageUnavailableError("This browser gives the app no preference storage", {
       cause: error,

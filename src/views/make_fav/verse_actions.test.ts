@@ -29,11 +29,11 @@ beforeEach(async () => {
 });
 
 describe("highlighting", () => {
-  it("stores the chosen colour with the verse text, book and chapter, and shows it at once", async () => {
+  it("stores the chosen colour with the verse text, book and chapter, and shows it once stored", async () => {
     const record = highlightVerse(JOHN_3_16, HIGHLIGHT_PALETTE[1], context);
-    expect(context.bookDetail.state.selectedHighlightsModel).toEqual([
-      "For God so loved the world",
-    ]);
+    await expect
+      .poll(() => context.bookDetail.state.selectedHighlightsModel)
+      .toEqual(["For God so loved the world"]);
     const [stored] = await context.store.getModelList();
     expect(stored).toMatchObject({
       id: record.id,
@@ -54,7 +54,7 @@ describe("highlighting", () => {
     );
     context.bookDetail.getHighlightedItem(await context.store.getModelList());
     removeHighlights(JOHN_3_16, context);
-    expect(context.bookDetail.state.highlightsModel).toEqual([]);
+    await expect.poll(() => context.bookDetail.state.highlightsModel).toEqual([]);
     expect(await context.store.getModelList()).toEqual([]);
     expect(context.told).toEqual([]);
   });
@@ -64,10 +64,9 @@ describe("notes", () => {
   it("saves a new note, even an empty one, and a second save adds a second note", async () => {
     await saveNote(JOHN_3_16, "", false, context);
     await saveNote(JOHN_3_16, "loved", false, context);
-    expect(context.bookDetail.state.selectedNotesModel).toEqual([
-      JOHN_3_16.scripture,
-      JOHN_3_16.scripture,
-    ]);
+    await expect
+      .poll(() => context.bookDetail.state.selectedNotesModel)
+      .toEqual([JOHN_3_16.scripture, JOHN_3_16.scripture]);
     expect((await context.store.getNotesList()).map((note) => note.notes)).toEqual(["loved", ""]);
   });
 

@@ -1,10 +1,10 @@
 // What the verse action sheet does to the store and the shared state. Every
-// write starts without waiting and is mirrored at once; a write that fails
-// later puts the stored truth back on screen.
+// write starts without waiting and is mirrored once the store has it; a
+// write that fails is told and never shown.
 import type { BookDetailCubit } from "../../businness_logic/book_detail/book_detail_cubit";
 import { HighlightsModel, NotesModel } from "../../models/highlight_sqlite_model";
 import { platform } from "../../platform/platform";
-import { WriteFailureMessages, watchAnnotationWrite } from "../../sqlite_db/annotation_writes";
+import { WriteFailureMessages, showOnceStored } from "../../sqlite_db/annotation_writes";
 import type { SqliteService } from "../../sqlite_db/sqlite_service";
 
 /** The highlight colours offered, in order, as stored ARGB values. */
@@ -54,10 +54,9 @@ export function highlightVerse(
     dateTime,
     color,
   );
-  const write = context.store.insertModel(record);
-  context.bookDetail.addHighLightedItem(record);
-  watchAnnotationWrite(
-    write,
+  showOnceStored(
+    context.store.insertModel(record),
+    () => context.bookDetail.addHighLightedItem(record),
     WriteFailureMessages.highlight,
     context.store,
     context.bookDetail,
@@ -67,10 +66,9 @@ export function highlightVerse(
 }
 
 export function removeHighlights(verse: VerseReference, context: AnnotationContext): void {
-  context.bookDetail.deleteSlectedItemLocal(verse.scripture);
-  const write = context.store.deleteModelFromQuote(verse.scripture);
-  watchAnnotationWrite(
-    write,
+  showOnceStored(
+    context.store.deleteModelFromQuote(verse.scripture),
+    () => context.bookDetail.deleteSlectedItemLocal(verse.scripture),
     WriteFailureMessages.deleteHighlight,
     context.store,
     context.bookDetail,
@@ -79,7 +77,7 @@ export function removeHighlights(verse: VerseReference, context: AnnotationConte
 }
 
 /**
- * Saves the note text: a new note is inserted and mirrored at once; an edit
+ * Saves the note text: a new note is inserted and mirrored once stored; an edit
  * keeps the id of the verse's existing note and reloads every note once the
  * update is done.
  */
@@ -99,10 +97,9 @@ export async function saveNote(
       dateTime,
       text,
     );
-    const write = context.store.insertNotesModel(record);
-    context.bookDetail.addNotedItem(record);
-    watchAnnotationWrite(
-      write,
+    showOnceStored(
+      context.store.insertNotesModel(record),
+      () => context.bookDetail.addNotedItem(record),
       WriteFailureMessages.note,
       context.store,
       context.bookDetail,
