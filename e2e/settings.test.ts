@@ -136,6 +136,8 @@ test("each settings entry and social button opens what it names", async ({ page,
     "Highlights",
     "Rate Us",
     "Share App",
+    "Back up highlights and notes",
+    "Restore from a backup",
     "Theme",
   ]);
 

@@ -3,6 +3,7 @@ import type { Appearance } from "./appearance";
 import type { AssetBundle } from "./assets";
 import type { ScreenCapture } from "./capture";
 import type { Clipboard } from "./clipboard";
+import type { FilePicker } from "./file_picker";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { PermissionService } from "./permissions";
@@ -31,6 +32,7 @@ export interface Platform {
   outsideApps: OutsideApps;
   speech: SpeechEngine;
   appearance: Appearance;
+  filePicker: FilePicker;
 }
 
 let installed: Platform | null = null;

@@ -3,6 +3,7 @@ import { DocumentAppearance } from "./appearance/web";
 import { FetchAssetBundle } from "./assets/web";
 import { DomScreenCapture } from "./capture/web";
 import { WebClipboard } from "./clipboard/web";
+import { InputFilePicker } from "./file_picker/web";
 import { OpfsFileStore } from "./files/web";
 import { FetchHttpClient } from "./http/web";
 import { WindowOutsideApps } from "./outside_apps/web";
@@ -39,6 +40,7 @@ export function createWebPlatform(systemBack?: SystemBack): Platform {
     outsideApps: new WindowOutsideApps(),
     speech: speechFromAddress(),
     appearance: new DocumentAppearance(),
+    filePicker: new InputFilePicker(),
   };
 }
 

@@ -1,7 +1,12 @@
 // The user's highlights and notes, in "ss.db" in the app's database folder.
 // Every store object works on the one file, and their operations run one at a
 // time in the order they were issued, so a read issued after a write sees it.
-import { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
+import {
+  HighlightsModel,
+  NotesModel,
+  type HighlightMap,
+  type NotesMap,
+} from "../models/highlight_sqlite_model";
 import { readRows } from "../models/row_reader";
 import { StorageRoots, joinPath } from "../platform/files";
 import { perPlatform, platform } from "../platform/platform";
@@ -16,6 +21,20 @@ const CREATE_HIGHLIGHTS =
   "CREATE TABLE Highlights(id INTEGER PRIMARY KEY AUTOINCREMENT, description TEXT NOT NULL, book TEXT NOT NULL, chapter TEXT NOT NULL, dateTime TEXT NOT NULL, color INTEGER NOT NULL)";
 const CREATE_NOTES =
   "CREATE TABLE IF NOT EXISTS Notes(id INTEGER PRIMARY KEY AUTOINCREMENT, description TEXT NOT NULL, book TEXT NOT NULL, chapter TEXT NOT NULL, dateTime TEXT NOT NULL, notes TEXT NOT NULL)";
+
+const fromJson = (columns: string[]) =>
+  columns.map((column) => `json_extract(value, '$.${column}')`).join(", ");
+const HIGHLIGHT_COLUMNS = ["id", "description", "color", "book", "chapter", "dateTime"];
+const NOTE_COLUMNS = ["id", "description", "notes", "book", "chapter", "dateTime"];
+const RESTORE_HIGHLIGHTS = `INSERT OR IGNORE INTO Highlights (${HIGHLIGHT_COLUMNS.join(", ")}) SELECT ${fromJson(HIGHLIGHT_COLUMNS)} FROM json_each(?)`;
+const RESTORE_NOTES = `INSERT OR IGNORE INTO Notes (${NOTE_COLUMNS.join(", ")}) SELECT ${fromJson(NOTE_COLUMNS)} FROM json_each(?)`;
+
+export interface RestoreCounts {
+  highlights: number;
+  notes: number;
+  /** Records of the backup whose id was already stored, left as they were. */
+  alreadyHere: number;
+}
 
 /** The app-wide order of annotation operations, whichever store object issued them. */
 const operationQueue = perPlatform<{ tail: Promise<unknown> }>(() => ({ tail: Promise.resolve() }));
@@ -95,6 +114,32 @@ export class SqliteService {
       description: verseText,
       madeBy: Date.now(),
     }));
+  }
+
+  /**
+   * Adds the records in one transaction, keeping as it is every record whose
+   * id is already stored: all of them are added, or (the disk full, the
+   * database refusing) none.
+   */
+  restoreRecords(highlights: HighlightMap[], notes: NotesMap[]): Promise<RestoreCounts> {
+    return inIssueOrder(async () => {
+      const db = await this.openDb();
+      await db.execute("BEGIN IMMEDIATE");
+      try {
+        const addedHighlights = await db.execute(RESTORE_HIGHLIGHTS, [JSON.stringify(highlights)]);
+        const addedNotes = await db.execute(RESTORE_NOTES, [JSON.stringify(notes)]);
+        await db.execute("COMMIT");
+        return {
+          highlights: addedHighlights.changes,
+          notes: addedNotes.changes,
+          alreadyHere:
+            highlights.length + notes.length - addedHighlights.changes - addedNotes.changes,
+        };
+      } catch (error) {
+        await db.execute("ROLLBACK").catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   /** All highlights, newest first. */

@@ -5,6 +5,7 @@ import { MemoryAppearance } from "../platform/appearance/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
+import { MemoryFilePicker } from "../platform/file_picker/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { MemoryHttpClient } from "../platform/http/memory";
 import { MemoryOutsideApps } from "../platform/outside_apps/memory";
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   outsideApps: MemoryOutsideApps;
   speech: MemorySpeechEngine;
   appearance: MemoryAppearance;
+  filePicker: MemoryFilePicker;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -55,6 +57,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     outsideApps: new MemoryOutsideApps(),
     speech: new MemorySpeechEngine(),
     appearance: new MemoryAppearance(),
+    filePicker: new MemoryFilePicker(),
   };
   installPlatform(memory);
   return memory;

@@ -145,6 +145,20 @@ export const HighlightIcon = (props: IconProps) => (
   </Icon>
 );
 
+export const BackupIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M7 18a5 5 0 0 1-.7-9.95A6 6 0 0 1 18 9a4.5 4.5 0 0 1-1 9" />
+    <path d="M12 20v-8M9 15l3-3 3 3" />
+  </Icon>
+);
+
+export const RestoreIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 12a8 8 0 1 0 2.35-5.65L4 8.7" />
+    <path d="M4 4v4.7h4.7M12 8v4l3 2" />
+  </Icon>
+);
+
 export const RateReviewIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M4 4h16v12H8l-4 4z" />

@@ -2,13 +2,16 @@
 // rating and sharing the app, the maker's pages and a banner.
 import { useEffect, useRef, type ReactNode } from "react";
 import { useApp } from "../../app/app_context";
+import type { BookDetailCubit } from "../../businness_logic/book_detail/book_detail_cubit";
 import { useNavigator } from "../../navigation/use_navigator";
 import { BannerCommonAds } from "../../services/banner_ads";
 import {
+  BackupIcon,
   FontDownloadIcon,
   HighlightIcon,
   PrivacyTipIcon,
   RateReviewIcon,
+  RestoreIcon,
   ShareIcon,
   ThemeIcon,
 } from "../../utils/icons";
@@ -18,6 +21,7 @@ import { showShortMessage } from "../../utils/short_message";
 import { HighlightsScreen } from "../../views/highlight_screen";
 import { useTabSelected } from "../tab_selected";
 import { SocialPages } from "./app_addresses";
+import { backUpAnnotations, restoreAnnotations } from "./backup_actions";
 import { ChooseFont } from "./choose_font";
 import { ChooseTheme } from "./choose_theme";
 import { PrivacyPolicy } from "./privacy_policy";
@@ -36,6 +40,17 @@ const ENTRIES = [
   { text: "Highlights", Icon: HighlightIcon, onTap: (push: Push) => push(<HighlightsScreen />) },
   { text: "Rate Us", Icon: RateReviewIcon, onTap: () => void rateApp() },
   { text: "Share App", Icon: ShareIcon, onTap: () => void shareApp(showShortMessage) },
+  {
+    text: "Back up highlights and notes",
+    Icon: BackupIcon,
+    onTap: () => void backUpAnnotations(showShortMessage),
+  },
+  {
+    text: "Restore from a backup",
+    Icon: RestoreIcon,
+    onTap: (_push: Push, bookDetail: BookDetailCubit) =>
+      void restoreAnnotations(bookDetail, showShortMessage),
+  },
   { text: "Theme", Icon: ThemeIcon, onTap: (push: Push) => push(<ChooseTheme />) },
 ] as const;
 
@@ -51,7 +66,7 @@ function useStorageNotice(): void {
 }
 
 export function Settings() {
-  const { platform } = useApp();
+  const { platform, holders } = useApp();
   const navigator = useNavigator();
   const push: Push = (screen) => void navigator.push(screen);
   useStorageNotice();
@@ -68,7 +83,7 @@ export function Settings() {
               className="sheet-row settings-entry"
               icon={<Icon size={24} />}
               text={text}
-              onTap={() => onTap(push)}
+              onTap={() => onTap(push, holders.bookDetail)}
             />
           ))}
         </nav>

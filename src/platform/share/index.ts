@@ -6,8 +6,11 @@
  * await share.shareFile({ name: "screenshot.png", type: "image/png", bytes }, "A verse for today");
  */
 export interface ShareSheet {
-  /** Whether the browser can share files (otherwise callers offer a download). */
-  canShareFiles(): boolean;
+  /**
+   * Whether the browser can share files (otherwise callers offer a download);
+   * browsers share some types only, so a caller may name the file it means.
+   */
+  canShareFiles(kind?: { name: string; type: string }): boolean;
   canShareText(): boolean;
   shareText(text: string): Promise<void>;
   shareFile(file: SharedFile, text: string): Promise<void>;

@@ -6,9 +6,9 @@ export class WebShareSheet implements ShareSheet {
     return typeof navigator.share === "function";
   }
 
-  canShareFiles(): boolean {
+  canShareFiles(kind = { name: "probe.png", type: "image/png" }): boolean {
     if (typeof navigator.canShare !== "function") return false;
-    const probe = new File([new Uint8Array(1)], "probe.png", { type: "image/png" });
+    const probe = new File([new Uint8Array(1)], kind.name, { type: kind.type });
     return navigator.canShare({ files: [probe] });
   }
 
