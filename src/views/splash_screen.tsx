@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { useApp } from "../app/app_context";
 import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
+import { askToKeepStorage } from "../utils/keep_storage";
 import { PreferenceKeys } from "../utils/preference_keys";
 import { ShowCaseView } from "./show_case_view";
 
@@ -22,6 +23,7 @@ export function SplashScreen() {
         FONT_LOAD_DELAY_MS,
       ),
     );
+    void askToKeepStorage().catch(() => undefined);
     // Not waited for: the Bible tab's first query opens (and copies) it again if this fails.
     void new DBHelper().initDb().catch(() => undefined);
     void (async () => {

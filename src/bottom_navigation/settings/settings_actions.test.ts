@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../test_support/memory_platform";
+import type { ShortMessageAction } from "../../utils/short_message";
 import { AppAddresses, SHARE_TEXT } from "./app_addresses";
 import {
   openSocialPage,
@@ -72,23 +73,39 @@ describe("outside addresses", () => {
 });
 
 describe("storage the browser may clear", () => {
-  it("is told once for the installation when persistence is refused", async () => {
+  it("is told once for the installation when persistence is refused, with Back up now", async () => {
     memory.permissions.answers.storage = ["denied"];
-    await tellIfStorageMayBeCleared(tell);
-    await tellIfStorageMayBeCleared(tell);
+    const actions: ShortMessageAction[] = [];
+    let backedUp = 0;
+    const tellWithAction = (message: string, action: ShortMessageAction) => {
+      tell(message);
+      actions.push(action);
+    };
+    await tellIfStorageMayBeCleared(tellWithAction, () => backedUp++);
+    await tellIfStorageMayBeCleared(tellWithAction, () => backedUp++);
     expect(told).toEqual([STORAGE_MAY_BE_CLEARED]);
     expect(memory.permissions.requests).toEqual(["storage", "storage"]);
+    expect(actions.map((action) => action.label)).toEqual(["Back up now"]);
+    actions[0]?.onTap();
+    expect(backedUp).toBe(1);
+  });
+
+  it("asks again until the browser agrees, then no more", async () => {
+    memory.permissions.answers.storage = ["denied", "granted"];
+    for (let start = 0; start < 3; start++) await tellIfStorageMayBeCleared(tell, () => undefined);
+    expect(memory.permissions.requests).toEqual(["storage", "storage"]);
+    expect(told).toEqual([STORAGE_MAY_BE_CLEARED]);
   });
 
   it("is not told when the browser keeps the storage", async () => {
-    await tellIfStorageMayBeCleared(tell);
+    await tellIfStorageMayBeCleared(tell, () => undefined);
     expect(told).toEqual([]);
     expect(await memory.preferences.getString("storageNoticeShown")).toBeNull();
   });
 
   it("stays quiet when the browser cannot be asked", async () => {
     memory.permissions.request = () => Promise.reject(new Error("no Storage API"));
-    await expect(tellIfStorageMayBeCleared(tell)).resolves.toBeUndefined();
+    await expect(tellIfStorageMayBeCleared(tell, () => undefined)).resolves.toBeUndefined();
     expect(told).toEqual([]);
   });
 });

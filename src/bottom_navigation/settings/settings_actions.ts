@@ -2,7 +2,9 @@
 // swallowed: an address nothing can open or a share sheet that fails leaves
 // the screen as it was.
 import { platform } from "../../platform/platform";
+import { askToKeepStorage } from "../../utils/keep_storage";
 import { readPreference, PreferenceKeys, writePreference } from "../../utils/preference_keys";
+import type { ShortMessageAction } from "../../utils/short_message";
 import { copyText, CopyMessages } from "../../views/make_fav/verse_actions";
 import { AppAddresses, SHARE_TEXT } from "./app_addresses";
 
@@ -36,16 +38,21 @@ export async function shareApp(tell: (message: string) => void): Promise<void> {
   }
 }
 
+export const BACK_UP_NOW = "Back up now";
+
 /**
- * Asks the browser to keep the app's storage. A refusal is told once for the
- * installation, since the reader can do nothing about it but know.
+ * Asks the browser to keep the app's storage. While it refuses, the reader is
+ * told once for the installation, with a way to keep a copy of their own.
  */
-export async function tellIfStorageMayBeCleared(tell: (message: string) => void): Promise<void> {
+export async function tellIfStorageMayBeCleared(
+  tell: (message: string, action: ShortMessageAction) => void,
+  backUpNow: () => void,
+): Promise<void> {
   try {
-    if ((await platform().permissions.request("storage")) === "granted") return;
+    if (await askToKeepStorage()) return;
     if ((await readPreference(PreferenceKeys.storageNoticeShown)) !== null) return;
     await writePreference(PreferenceKeys.storageNoticeShown, "Yes");
-    tell(STORAGE_MAY_BE_CLEARED);
+    tell(STORAGE_MAY_BE_CLEARED, { label: BACK_UP_NOW, onTap: backUpNow });
   } catch {
     // Without the Storage API or the preference store there is nothing to tell or remember.
   }

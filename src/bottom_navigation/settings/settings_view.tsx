@@ -61,7 +61,10 @@ function useStorageNotice(): void {
   useEffect(() => {
     if (!selected || asked.current) return;
     asked.current = true;
-    void tellIfStorageMayBeCleared(showShortMessage);
+    void tellIfStorageMayBeCleared(
+      showShortMessage,
+      () => void backUpAnnotations(showShortMessage),
+    );
   }, [selected]);
 }
 

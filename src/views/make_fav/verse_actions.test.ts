@@ -101,3 +101,13 @@ it("gives two highlights made within one millisecond their own ids", async () =>
   expect(second.id).toBeGreaterThan(first.id!);
   expect(await context.store.getModelList()).toHaveLength(2);
 });
+
+describe("keeping the storage", () => {
+  it("asks the browser to keep the app's storage once the first save is stored", async () => {
+    memory.permissions.answers.storage = ["denied"];
+    highlightVerse(JOHN_3_16, HIGHLIGHT_PALETTE[0], context);
+    await expect.poll(() => memory.permissions.requests).toEqual(["storage"]);
+    await saveNote(JOHN_3_16, "loved", false, context);
+    await expect.poll(() => memory.permissions.requests).toEqual(["storage", "storage"]);
+  });
+});

@@ -6,6 +6,7 @@ import { HighlightsModel, NotesModel } from "../../models/highlight_sqlite_model
 import { platform } from "../../platform/platform";
 import { WriteFailureMessages, showOnceStored } from "../../sqlite_db/annotation_writes";
 import type { SqliteService } from "../../sqlite_db/sqlite_service";
+import { askToKeepStorage } from "../../utils/keep_storage";
 
 /** The highlight colours offered, in order, as stored ARGB values. */
 export const HIGHLIGHT_PALETTE = [0xffe6f3f3, 0xffefc3aa, 0xffd2b57b, 0xff59abaa] as const;
@@ -56,7 +57,10 @@ export function highlightVerse(
   );
   showOnceStored(
     context.store.insertModel(record),
-    () => context.bookDetail.addHighLightedItem(record),
+    () => {
+      context.bookDetail.addHighLightedItem(record);
+      void askToKeepStorage().catch(() => undefined);
+    },
     WriteFailureMessages.highlight,
     context.store,
     context.bookDetail,
@@ -99,7 +103,10 @@ export async function saveNote(
     );
     showOnceStored(
       context.store.insertNotesModel(record),
-      () => context.bookDetail.addNotedItem(record),
+      () => {
+        context.bookDetail.addNotedItem(record);
+        void askToKeepStorage().catch(() => undefined);
+      },
       WriteFailureMessages.note,
       context.store,
       context.bookDetail,
