@@ -27,9 +27,8 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await sheet.getByRole("button", { name: "Highlight colour 2" }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(body(page, 2)).toHaveCSS("background-color", "rgb(239, 195, 170)");
-  // The row is repainted at once; the write itself may wait behind a start-up
-  // read in the database worker, so the reload waits until it is stored.
-  await expect.poll(() => storedHighlights(page)).toBe(1);
+  // The row is repainted once the write is stored, so it is there for a reload.
+  expect(await storedHighlights(page)).toBe(1);
 
   await page.reload();
   await passSplash(page);
@@ -112,7 +111,7 @@ test("the highlight list shows each card and its sheet deletes one highlight", a
     .getByRole("button", { name: "Delete" })
     .tap();
   await expect(cards).toHaveCount(1);
-  await page.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Back", exact: true }).tap();
   await expect(body(page, 2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await expect(body(page, 0)).toHaveCSS("background-color", "rgb(89, 171, 170)");
 

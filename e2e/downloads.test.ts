@@ -163,7 +163,7 @@ test.describe("a download that goes wrong", () => {
       expect(await storedPreference(page, "/Bibles")).toBeNull();
       expect(await storedPreference(page, "BiblesAbbreviation")).toBeNull();
 
-      await page.getByRole("button", { name: "Back" }).tap();
+      await page.getByRole("button", { name: "Back", exact: true }).tap();
       await expect(page.getByRole("button", { name: "Version KJV" })).toBeVisible();
       await expect(verseRows(page).first()).toContainText(KJV_GENESIS_1_1);
     });

@@ -81,3 +81,40 @@ test("a highlight and a note survive closing the browser and opening the same pr
     await rm(profile, { recursive: true, force: true });
   }
 });
+
+test("a journaled write that a closed page never committed appears at the next start, exactly once", async ({
+  page,
+  baseURL,
+}) => {
+  await openHarness(page, baseURL!);
+  const row = {
+    id: 1734771600005,
+    description: VERSE,
+    color: 4284066730,
+    book: "Genesis",
+    chapter: "1",
+    dateTime: "1734771600005",
+  };
+  const leaveRecord = () =>
+    page.evaluate(
+      (write) => localStorage.setItem("lumora-pending-write:001734771600005-000001-test", write),
+      JSON.stringify({ kind: "insertHighlight", row }),
+    );
+  const pending = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith("lumora-pending-write:")),
+    );
+
+  await leaveRecord();
+  await page.reload();
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  expect((await readBack(page)).highlights).toEqual([row]);
+  expect(await pending()).toEqual([]);
+
+  // As if the page had been killed after the commit and before the record was cleared.
+  await leaveRecord();
+  await page.reload();
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  expect((await readBack(page)).highlights).toEqual([row]);
+  expect(await pending()).toEqual([]);
+});

@@ -59,9 +59,9 @@ test("after one visit the app starts offline and reads the Bible, the commentary
     "Genesis is a name taken from the Greek",
   );
   await tab(page, "More").tap();
-  await page.getByRole("button", { name: "Highlights" }).tap();
+  await page.getByRole("button", { name: "Highlights", exact: true }).tap();
   await expect(page.locator(".annotation-card")).toContainText(["Let there be light"]);
-  await page.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Back", exact: true }).tap();
   await page.getByRole("button", { name: "Privacy & Policy" }).tap();
   await expect(
     page

@@ -62,7 +62,7 @@ test("Verdana chosen draws the whole app in it, and the choice survives a reload
   await expect(verdana.locator(".font-row-check")).toBeVisible();
 
   expect(DRAWN_AS.Verdana).toContain(await firstFont(page, ".app-bar-title"));
-  await page.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Back", exact: true }).tap();
   expect(DRAWN_AS.Verdana).toContain(await firstFont(page, ".settings-entry span"));
   // A short message about storage may cover the bottom bar for its four seconds.
   await page.clock.runFor(4_500);
@@ -150,9 +150,9 @@ test("each settings entry and social button opens what it names", async ({ page,
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 
-  await page.getByRole("button", { name: "Highlights" }).tap();
+  await page.getByRole("button", { name: "Highlights", exact: true }).tap();
   await expect(page.getByRole("heading", { name: "Highlights" })).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Back", exact: true }).tap();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(tab(page, "More")).toHaveAttribute("aria-selected", "true");
 
