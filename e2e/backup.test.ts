@@ -1,5 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
+import { backupHighlight, backupText } from "../src/test_support/backup_fixture";
 import { expectShortMessage, openApp, recordShares, tab } from "./helpers";
 
 const HARNESS = "/e2e/harness/annotations.html";
@@ -99,18 +100,7 @@ test("a backup restored into emptied storage brings back every record with ident
   await second.close();
 });
 
-const backup = (fields: Record<string, unknown>) =>
-  Buffer.from(
-    JSON.stringify({
-      app: "The Lumora Bible",
-      format: 1,
-      createdAt: "2026-12-21T12:00:00.000Z",
-      highlights: [],
-      notes: [],
-      ...fields,
-    }),
-  );
-const record = { id: 9, description: "x", color: 1, book: "Genesis", chapter: "1", dateTime: "9" };
+const backup = (fields: Record<string, unknown>) => Buffer.from(backupText(fields));
 
 test("each bad restore file is named for what is wrong with it and leaves the store unchanged", async ({
   page,
@@ -134,17 +124,19 @@ test("each bad restore file is named for what is wrong with it and leaves the st
     ],
     [
       "missing.json",
-      backup({ highlights: [{ ...record, book: undefined }] }),
+      backup({ highlights: [{ ...backupHighlight, book: undefined }] }),
       'The highlight at position 1 of the backup has no "book"',
     ],
     [
       "typed.json",
-      backup({ highlights: [{ ...record, color: "red" }] }),
+      backup({ highlights: [{ ...backupHighlight, color: "red" }] }),
       'The highlight at position 1 of the backup: "color" is not a whole number',
     ],
     [
       "many.json",
-      backup({ highlights: Array.from({ length: 100_000 }, (_, id) => ({ ...record, id })) }),
+      backup({
+        highlights: Array.from({ length: 100_000 }, (_, id) => ({ ...backupHighlight, id })),
+      }),
       "This backup holds 100,000 records; at most 50,000 can be restored",
     ],
     [

@@ -7,6 +7,7 @@ import {
   type MemoryPlatform,
 } from "../../test_support/memory_platform";
 import { SqliteService } from "../../sqlite_db/sqlite_service";
+import { backupHighlight, backupText } from "../../test_support/backup_fixture";
 import { backUpAnnotations, restoreAnnotations } from "./backup_actions";
 
 let memory: MemoryPlatform;
@@ -47,24 +48,6 @@ function pick(bytes: Uint8Array | string, name = "backup.json"): void {
     bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes,
   };
 }
-
-const backupText = (fields: Record<string, unknown>) =>
-  JSON.stringify({
-    app: "The Lumora Bible",
-    format: 1,
-    createdAt: "2026-12-21T12:00:00.000Z",
-    highlights: [],
-    notes: [],
-    ...fields,
-  });
-const highlight = {
-  id: 9,
-  description: "x",
-  color: 1,
-  book: "Genesis",
-  chapter: "1",
-  dateTime: "9",
-};
 
 describe("backing up", () => {
   it("hands one dated JSON file to the share sheet where files can be shared", async () => {
@@ -152,17 +135,20 @@ describe("restoring", () => {
     ],
     [
       "a record without a field",
-      () => backupText({ highlights: [highlight, { ...highlight, id: 10, book: undefined }] }),
+      () =>
+        backupText({
+          highlights: [backupHighlight, { ...backupHighlight, id: 10, book: undefined }],
+        }),
       'The highlight at position 2 of the backup has no "book"',
     ],
     [
       "a record with a text id",
-      () => backupText({ highlights: [{ ...highlight, id: "9" }] }),
+      () => backupText({ highlights: [{ ...backupHighlight, id: "9" }] }),
       'The highlight at position 1 of the backup: "id" is not a whole number',
     ],
     [
       "a note whose text is a number",
-      () => backupText({ notes: [{ ...highlight, color: undefined, notes: 7 }] }),
+      () => backupText({ notes: [{ ...backupHighlight, color: undefined, notes: 7 }] }),
       'The note at position 1 of the backup: "notes" is not a text',
     ],
     [
@@ -174,7 +160,7 @@ describe("restoring", () => {
       "100,000 records",
       () =>
         backupText({
-          highlights: Array.from({ length: 100_000 }, (_, id) => ({ ...highlight, id })),
+          highlights: Array.from({ length: 100_000 }, (_, id) => ({ ...backupHighlight, id })),
         }),
       "This backup holds 100,000 records; at most 50,000 can be restored",
     ],
@@ -207,13 +193,13 @@ describe("restoring", () => {
     await seed();
     const before = await stored();
     const big = Array.from({ length: 200 }, (_, id) => ({
-      ...highlight,
+      ...backupHighlight,
       id: 100 + id,
       description: HARD_TEXT,
     }));
     pick(
       backupText({
-        highlights: [highlight],
+        highlights: [backupHighlight],
         notes: big.map(({ color: _color, ...note }) => ({ ...note, notes: "n" })),
       }),
     );
