@@ -13,8 +13,9 @@ export interface OpenDatabaseOptions {
 
 /**
  * Opens a database at a schema version: a new file runs `onCreate` and gets
- * the version in the same transaction; any other file whose version differs
- * only gets the version, so content tables are never created or changed.
+ * the version in the same transaction; an older file is upgraded when
+ * `upgrade` is given; any other file whose version differs only gets the
+ * version, so content tables are never created or changed.
  */
 export async function openDatabase(
   sqlite: SqliteEngine,

@@ -58,11 +58,14 @@ export class SqliteService {
 
   private async openDb(): Promise<SqlConnection> {
     const shared = sharedOpening();
-    shared.db ??= this.initializeDB().then(async (db) => {
-      await replayPendingWrites(db);
-      return db;
-    });
-    shared.db.catch(() => (shared.db = null));
+    if (!shared.db) {
+      shared.db = this.initializeDB().then(async (db) => {
+        await replayPendingWrites(db);
+        return db;
+      });
+      // A failed opening is tried again by the next operation.
+      shared.db.catch(() => (shared.db = null));
+    }
     this.db ??= await shared.db;
     return this.db;
   }
