@@ -10,7 +10,8 @@
 // Rounds by kind come from KILL_HIGHLIGHTS, KILL_NOTES, KILL_AT_START (a
 // highlight made as soon as the first verse shows, with the start-up reads of
 // the other tabs still running) and KILL_FONTS (a font chosen, the
-// preference checked); KILL_PARALLEL profiles run side by side. Prints a table
+// preference checked); KILL_PARALLEL profiles run side by side, and
+// KILL_MAX_DELAY_MS narrows the delays to the moments just after. Prints a table
 // by delay bucket and writes scripts/results/kill_during_write.json.
 import { spawn } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -28,8 +29,10 @@ const rounds = {
   font: Number(process.env.KILL_FONTS ?? 40),
 };
 const PARALLEL = Number(process.env.KILL_PARALLEL ?? 3);
-const MAX_DELAY_MS = 2_000;
-const BUCKETS = [10, 50, 200, 1_000, 2_000];
+const MAX_DELAY_MS = Number(process.env.KILL_MAX_DELAY_MS ?? 2_000);
+const BUCKETS = [10, 50, 200, 1_000, 2_000]
+  .filter((limit) => limit < MAX_DELAY_MS)
+  .concat(MAX_DELAY_MS);
 const COLOURS = [
   "Highlight colour 1",
   "Highlight colour 2",
