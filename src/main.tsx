@@ -15,6 +15,8 @@ export async function main(): Promise<void> {
   const systemBack = new HistorySystemBack();
   const platform = createWebPlatform(systemBack);
   installPlatform(platform);
+  // Opened now, so the splash screen's first read finds the store ready.
+  void platform.obtainPreferences().catch(() => undefined);
   // Started and never waited for: screens with advertisements handle their own failures.
   void platform.ads.initialize().catch(() => undefined);
   await lockPortrait();

@@ -68,28 +68,49 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 /**
- * Copies the keys of localStorage into the store once per installation, in
- * the same transaction that marks the copy done, so two tabs starting at
- * once copy them once; then reads every value.
+ * Reads every value; on the first opening of an installation, first copies
+ * the keys of localStorage into the store, in the same transaction that
+ * marks the copy done, so two tabs starting at once copy them once.
  */
-function migrateAndRead(db: IDBDatabase, legacy: Storage | null): Promise<Map<string, string>> {
-  const transaction = db.transaction([VALUES, META], "readwrite", { durability: "strict" });
-  const values = transaction.objectStore(VALUES);
-  const meta = transaction.objectStore(META);
-  const read = new Map<string, string>();
-  meta.get(MIGRATED).onsuccess = (event) => {
-    if ((event.target as IDBRequest).result === undefined) {
-      for (const [key, value] of legacyEntries(legacy)) values.put(value, key);
-      meta.put(true, MIGRATED);
-    }
-    values.openCursor().onsuccess = (cursorEvent) => {
+async function migrateAndRead(
+  db: IDBDatabase,
+  legacy: Storage | null,
+): Promise<Map<string, string>> {
+  const read = await readAll(db.transaction([VALUES, META], "readonly"), () => undefined);
+  if (read.migrated) return read.values;
+  const migration = db.transaction([VALUES, META], "readwrite", { durability: "strict" });
+  return (
+    await readAll(migration, (migrated) => {
+      if (migrated) return;
+      for (const [key, value] of legacyEntries(legacy)) {
+        migration.objectStore(VALUES).put(value, key);
+      }
+      migration.objectStore(META).put(true, MIGRATED);
+    })
+  ).values;
+}
+
+/**
+ * Whether the copy from localStorage has been made and, after `beforeReading`
+ * has had its say in the same transaction, every value.
+ */
+function readAll(
+  transaction: IDBTransaction,
+  beforeReading: (migrated: boolean) => void,
+): Promise<{ values: Map<string, string>; migrated: boolean }> {
+  const values = new Map<string, string>();
+  let migrated = false;
+  transaction.objectStore(META).get(MIGRATED).onsuccess = (event) => {
+    migrated = (event.target as IDBRequest).result !== undefined;
+    beforeReading(migrated);
+    transaction.objectStore(VALUES).openCursor().onsuccess = (cursorEvent) => {
       const cursor = (cursorEvent.target as IDBRequest<IDBCursorWithValue | null>).result;
       if (!cursor) return;
-      if (typeof cursor.value === "string") read.set(String(cursor.key), cursor.value);
+      if (typeof cursor.value === "string") values.set(String(cursor.key), cursor.value);
       cursor.continue();
     };
   };
-  return settled(transaction).then(() => read);
+  return settled(transaction).then(() => ({ values, migrated }));
 }
 
 function legacyEntries(legacy: Storage | null): [string, string][] {
