@@ -118,6 +118,8 @@ test.describe("a new version of the app", () => {
       await highlightVerse3(first);
       await tab(first, "More").tap();
       await first.getByRole("button", { name: "Choose Font" }).tap();
+      // The font screen finds its holder 100 ms after it opens, on the paused clock.
+      await first.clock.runFor(150);
       await first.getByRole("radio", { name: "Verdana" }).tap();
       await expect(first.locator(".app-frame")).toHaveAttribute("data-font-family", "Verdana");
       await first.close();

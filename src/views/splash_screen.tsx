@@ -26,22 +26,28 @@ export function SplashScreen() {
     void askToKeepStorage().catch(() => undefined);
     // Not waited for: the Bible tab's first query opens (and copies) it again if this fails.
     void new DBHelper().initDb().catch(() => undefined);
-    void (async () => {
-      // Without a readable store the app still opens, as on a first run; the
-      // stores then report the storage failure where the reader can see it.
-      const visit = await platform
-        .obtainPreferences()
-        .then((preferences) => preferences.getString(PreferenceKeys.visit))
-        .catch(() => null);
-      timers.push(
-        window.setTimeout(() => {
+    // Without a readable store the app still opens, as on a first run; the
+    // stores then report the storage failure where the reader can see it.
+    const visit = platform
+      .obtainPreferences()
+      .then((preferences) => preferences.getString(PreferenceKeys.visit))
+      .catch(() => null);
+    // The three seconds run from the start; the read is long done by then.
+    let cancelled = false;
+    timers.push(
+      window.setTimeout(() => {
+        void visit.then((stored) => {
+          if (cancelled) return;
           navigator.pushReplacement(
-            <ShowCaseView visitFlag={visit !== null ? "Yes" : undefined} />,
+            <ShowCaseView visitFlag={stored !== null ? "Yes" : undefined} />,
           );
-        }, SPLASH_MS),
-      );
-    })();
-    return () => timers.forEach((timer) => window.clearTimeout(timer));
+        });
+      }, SPLASH_MS),
+    );
+    return () => {
+      cancelled = true;
+      timers.forEach((timer) => window.clearTimeout(timer));
+    };
   }, [platform, holders, navigator]);
 
   return (
