@@ -118,3 +118,28 @@ test("a journaled write that a closed page never committed appears at the next s
   expect((await readBack(page)).highlights).toEqual([row]);
   expect(await pending()).toEqual([]);
 });
+
+test("two tabs writing at once keep every highlight of both, once each", async ({
+  context,
+  baseURL,
+}) => {
+  const [one, two] = await Promise.all([context.newPage(), context.newPage()]);
+  await Promise.all([openHarness(one, baseURL!), openHarness(two, baseURL!)]);
+  // Each tab's first write opens the store and replays what the other has journaled.
+  const write = (page: Page, first: number) =>
+    page.evaluate(async (first) => {
+      const harness = (window as unknown as { annotationHarness: Harness }).annotationHarness;
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          harness.insertHighlight(first + i, `verse ${first + i}`, 0xffe6f3f3),
+        ),
+      );
+    }, first);
+  await Promise.all([write(one, 1_000), write(two, 2_000)]);
+  const ids = (await readBack(one)).highlights.map((highlight) => highlight.id).sort();
+  expect(ids).toEqual([
+    ...Array.from({ length: 20 }, (_, i) => 1_000 + i),
+    ...Array.from({ length: 20 }, (_, i) => 2_000 + i),
+  ]);
+  expect((await readBack(two)).highlights).toHaveLength(40);
+});

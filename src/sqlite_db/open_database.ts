@@ -29,8 +29,11 @@ export async function openDatabase(
   if (current === 0 && onCreate) {
     await db.execute("BEGIN IMMEDIATE");
     try {
-      await onCreate(db);
-      await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      // Another tab may have created the file between the check and the lock.
+      if ((await userVersion(db)) === 0) {
+        await onCreate(db);
+        await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      }
       await db.execute("COMMIT");
     } catch (error) {
       await db.execute("ROLLBACK").catch(() => undefined);
