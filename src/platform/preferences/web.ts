@@ -78,7 +78,9 @@ async function migrateAndRead(
 ): Promise<Map<string, string>> {
   const read = await readAll(db.transaction([VALUES, META], "readonly"), () => undefined);
   if (read.migrated) return read.values;
-  const migration = db.transaction([VALUES, META], "readwrite", { durability: "strict" });
+  // Not flushed to the disk before it completes: a first start should not wait for the disk,
+  // and a copy lost with the machine is made again, marker and all, at the next start.
+  const migration = db.transaction([VALUES, META], "readwrite", { durability: "relaxed" });
   return (
     await readAll(migration, (migrated) => {
       if (migrated) return;
