@@ -19,12 +19,16 @@ async function openMenuItem(page: Page, item: string) {
 async function annotateVerse(page: Page) {
   await openVerseSheet(page);
   await sheet(page).getByRole("button", { name: "Highlight colour 1" }).tap();
+  // A highlight and a note show once they are stored.
+  const verse3 = (state: RegExp) => page.getByRole("button", { name: state });
+  await expect(verse3(/^3\. .* highlighted, colour 1 \(pale blue\)$/)).toBeVisible();
   await openVerseSheet(page);
   await sheet(page).getByRole("button", { name: "Make Notes" }).tap();
   await page.getByRole("textbox", { name: "Note" }).fill("Light first");
   await page.getByRole("button", { name: "Save Notes" }).tap();
   await sheet(page).getByRole("button", { name: "Close" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(verse3(/^3\. .* has a note$/)).toBeVisible();
 }
 
 const commentaryPanel = (page: Page) => page.getByRole("tabpanel", { name: "Commentary" });
