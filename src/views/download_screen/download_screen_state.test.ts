@@ -76,7 +76,7 @@ describe("the sections", () => {
       "ROM\u00C2N\u0102": [item("VDC", "vdc.bible")],
       ROMANA: [item("NOT", "not.bible")],
     });
-    const shown = bibleDownloads.sections.map((section) => [
+    const shown = bibleDownloads.sections.map((section): [string, (string | undefined)[]] => [
       section.label,
       screen.items(section).map((entry) => entry.abbvreviation),
     ]);
