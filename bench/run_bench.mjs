@@ -2,13 +2,16 @@
 // with the CPU throttled 4×. Prints a table and writes bench/results/latest.json.
 import { spawn } from "node:child_process";
 import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { createServer } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium_path.mjs";
 import { downloadFigures } from "./download_figures.mjs";
+import { floorFigures } from "./floor_figures.mjs";
 import {
   chapterSteps,
+  chooserJumps,
   readAloudSteps,
   scrollLongTasks,
   searchKeystrokes,
@@ -16,9 +19,22 @@ import {
 } from "./reader_figures.mjs";
 import { SEARCH_WORDS, wholeBibleFigures } from "./search_figures.mjs";
 
-const PORT = 4391;
+// Other benchmarks and test runs may share the machine: any free port will do.
+async function freePort() {
+  const server = createServer();
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+const PORT = await freePort();
 const BASE = `http://127.0.0.1:${PORT}/`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_PARTS=floor,reader runs only those parts (startup, floor, reader, search, download, bundle).
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? "startup,floor,reader,search,download,bundle").split(","),
+);
 const root = new URL("..", import.meta.url).pathname;
 
 function startServer() {
@@ -71,7 +87,27 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** Gzip bytes of the built JS files a page asked for, by their URLs. */
+async function gzipBytesOf(urls) {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    bytes += gzipSync(await readFile(join(root, "dist", new URL(url).pathname))).byteLength;
+  }
+  return bytes;
+}
+
+/** Records the URLs of the JS files a page fetches, its workers' too, not the service worker's precache. */
+function recordScripts(context) {
+  const urls = [];
+  context.on("request", (request) => {
+    if (request.serviceWorker()) return;
+    if (new URL(request.url()).pathname.endsWith(".js")) urls.push(request.url());
+  });
+  return urls;
+}
+
 async function startupFigures(browser) {
+  const firstRunScripts = [];
   const firstRuns = [];
   const warmStarts = [];
   const offlineStarts = [];
@@ -81,8 +117,10 @@ async function startupFigures(browser) {
       isMobile: true,
       hasTouch: true,
     });
+    const scripts = recordScripts(context);
     const page = await throttledPage(context);
     firstRuns.push(await timeToFirstVerse(page, () => page.goto(BASE)));
+    firstRunScripts.push(await gzipBytesOf(scripts));
     // A returning reader's start is answered by the service worker once it has kept the app.
     await page.evaluate(() => navigator.serviceWorker.ready);
     const warm = await throttledPage(context);
@@ -94,7 +132,7 @@ async function startupFigures(browser) {
     offlineStarts.push(await timeToFirstVerse(offline, () => offline.goto(BASE)));
     await context.close();
   }
-  return { firstRuns, warmStarts, offlineStarts };
+  return { firstRuns, warmStarts, offlineStarts, firstRunScripts };
 }
 
 /** What the service worker keeps for offline starts: its list of files and their bytes. */
@@ -138,69 +176,143 @@ async function main() {
     ],
   });
   try {
-    const { firstRuns, warmStarts, offlineStarts } = await startupFigures(browser);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const steps = await chapterSteps(context, BASE, throttle, 50);
-    const keystrokes = [];
-    for (const word of ["righteousness", "statutes", "thy word"]) {
-      keystrokes.push(...(await searchKeystrokes(context, BASE, throttle, word)));
+    const figures = {};
+    const add = (entries) => Object.assign(figures, entries);
+    const results = {};
+    if (PARTS.has("startup")) {
+      const { firstRuns, warmStarts, offlineStarts, firstRunScripts } =
+        await startupFigures(browser);
+      Object.assign(results, { firstRuns, warmStarts });
+      add({
+        "first run to first verse, p50 (ms)": percentile(firstRuns, 50),
+        "first run to first verse, max (ms)": Math.max(...firstRuns),
+        "warm start to first verse, p50 (ms)": percentile(warmStarts, 50),
+        "warm start to first verse, max (ms)": Math.max(...warmStarts),
+        "offline start to first verse, p50 (ms)": percentile(offlineStarts, 50),
+        "JS fetched before the first verse, first visit, gzip (kB)":
+          Math.max(...firstRunScripts) / 1000,
+      });
     }
-    const scrolling = await scrollLongTasks(context, BASE, throttle);
-    const actions = await verseActions(context, BASE, throttle, 10);
-    const listening = await readAloudSteps(context, BASE, throttle, 40);
-    await context.close();
-    const whole = await wholeBibleFigures(browser, BASE, throttle);
-    const download = await downloadFigures(browser, BASE, throttle, RUNS);
-    const megabytesPerSecond = (ms) => download.size / 1e6 / (percentile(ms, 50) / 1000);
-    const bytes = await bundleBytes();
-    const precache = await precachedBytes();
-    const figures = {
-      "first run to first verse, p50 (ms)": percentile(firstRuns, 50),
-      "first run to first verse, max (ms)": Math.max(...firstRuns),
-      "warm start to first verse, p50 (ms)": percentile(warmStarts, 50),
-      "warm start to first verse, max (ms)": Math.max(...warmStarts),
-      "offline start to first verse, p50 (ms)": percentile(offlineStarts, 50),
-      "chapter step, p50 (ms)": percentile(steps, 50),
-      "chapter step, p95 (ms)": percentile(steps, 95),
-      "search keystroke in Psalm 119, p50 (ms)": percentile(keystrokes, 50),
-      "search keystroke in Psalm 119, p95 (ms)": percentile(keystrokes, 95),
-      "Psalm 119 scroll: longest task (ms)": scrolling.longest,
-      "Psalm 119 scroll: tasks over 50 ms": scrolling.over50,
-      "KJV search index built, from nothing (ms)": whole.buildMs,
-      "KJV search index (MB)": whole.bytes / 1e6,
-      ...Object.fromEntries(
-        SEARCH_WORDS.map((word) => [
-          `Whole Bible keystroke, "${word}", p95 (ms)`,
-          percentile(whole.keystrokes[word], 95),
-        ]),
-      ),
-      "chapter step while the index is built, p50 (ms)": percentile(whole.stepsDuringBuild, 50),
-      "chapter step while the index is built, p95 (ms)": percentile(whole.stepsDuringBuild, 95),
-      "index still building after those steps (1 = yes)": whole.stillBuilding ? 1 : 0,
-      "verse tap to sheet open, p50 (ms)": percentile(actions.sheetOpen, 50),
-      "verse tap to sheet open, p95 (ms)": percentile(actions.sheetOpen, 95),
-      "colour tap to row repainted, p50 (ms)": percentile(actions.repaint, 50),
-      "colour tap to row repainted, p95 (ms)": percentile(actions.repaint, 95),
-      "read aloud in Psalm 119: verse end to next marked, p50 (ms)": percentile(listening, 50),
-      "read aloud in Psalm 119: verse end to next marked, p95 (ms)": percentile(listening, 95),
-      "5 MB download, every byte received, p50 (MB/s)": megabytesPerSecond(download.receivedMs),
-      "5 MB download, stored, checked and in place, p50 (MB/s)": megabytesPerSecond(download.appMs),
-      "plain fetch of the same file, p50 (MB/s)": megabytesPerSecond(download.fetchMs),
-      "plain fetch written to a file, p50 (MB/s)": megabytesPerSecond(download.floorMs),
-      "live JS memory added halfway through a download, max (kB)":
-        Math.max(...download.growth) / 1000,
-      "the same for a plain fetch, max (kB)": Math.max(...download.fetchGrowth) / 1000,
-      "JS on first load, gzip (kB)": bytes.js / 1000,
-      "CSS on first load, gzip (kB)": bytes.css / 1000,
-      "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
-      "font files kept for offline, woff2 (kB)": bytes.fonts / 1000,
-      "service worker precache, files": precache.files,
-      "service worker precache (MB)": precache.bytes / 1e6,
-    };
+    if (PARTS.has("floor")) {
+      // A context of its own, so no service worker of the app answers the floor's page.
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: "block",
+      });
+      const floor = await floorFigures(context, BASE, throttle, 50, RUNS);
+      await context.close();
+      results.floor = floor;
+      add({
+        "floor: plain page, first paint, p50 (ms)": percentile(floor.firstPaints, 50),
+        "floor: plain DOM chapter step, p50 (ms)": percentile(floor.steps, 50),
+        "floor: plain DOM chapter step, p95 (ms)": percentile(floor.steps, 95),
+        "floor: plain DOM Psalm 119 drawn, p95 (ms)": percentile(floor.psalm119, 95),
+      });
+    }
+    if (PARTS.has("reader")) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const steps = await chapterSteps(context, BASE, throttle, 50);
+      const jumps = await chooserJumps(context, BASE, throttle, 5);
+      const keystrokes = [];
+      for (const word of ["righteousness", "statutes", "thy word"]) {
+        keystrokes.push(...(await searchKeystrokes(context, BASE, throttle, word)));
+      }
+      const scrolling = await scrollLongTasks(context, BASE, throttle);
+      const actions = await verseActions(context, BASE, throttle, 10);
+      const listening = await readAloudSteps(context, BASE, throttle, 40);
+      await context.close();
+      Object.assign(results, { steps, jumps, keystrokes });
+      add({
+        "chapter step, p50 (ms)": percentile(steps, 50),
+        "chapter step, p95 (ms)": percentile(steps, 95),
+        "chooser to John 3, last tap to verses painted, p50 (ms)": percentile(jumps.john3, 50),
+        "chooser to John 3, last tap to verses painted, p95 (ms)": percentile(jumps.john3, 95),
+        "chooser to Psalm 119, last tap to verses painted, p50 (ms)": percentile(
+          jumps.psalm119,
+          50,
+        ),
+        "chooser to Psalm 119, last tap to verses painted, p95 (ms)": percentile(
+          jumps.psalm119,
+          95,
+        ),
+        "Psalm 119 opened from the chooser: longest task (ms)": Math.max(...jumps.psalmLongestTask),
+        "search keystroke in Psalm 119, p50 (ms)": percentile(keystrokes, 50),
+        "search keystroke in Psalm 119, p95 (ms)": percentile(keystrokes, 95),
+        "Psalm 119 scroll: longest task (ms)": scrolling.longest,
+        "Psalm 119 scroll: tasks over 50 ms": scrolling.over50,
+        "verse tap to sheet open, p50 (ms)": percentile(actions.sheetOpen, 50),
+        "verse tap to sheet open, p95 (ms)": percentile(actions.sheetOpen, 95),
+        "colour tap to row repainted, p50 (ms)": percentile(actions.repaint, 50),
+        "colour tap to row repainted, p95 (ms)": percentile(actions.repaint, 95),
+        "read aloud in Psalm 119: verse end to next marked, p50 (ms)": percentile(listening, 50),
+        "read aloud in Psalm 119: verse end to next marked, p95 (ms)": percentile(listening, 95),
+      });
+    }
+    if (results.floor && results.steps) {
+      add({
+        "chapter step p95, ratio to the floor":
+          percentile(results.steps, 95) / percentile(results.floor.steps, 95),
+        "chooser to Psalm 119 p95, ratio to the floor":
+          percentile(results.jumps.psalm119, 95) / percentile(results.floor.psalm119, 95),
+      });
+    }
+    if (results.floor && results.firstRuns) {
+      add({
+        "warm start p50, ratio to the floor's first paint":
+          percentile(results.warmStarts, 50) / percentile(results.floor.firstPaints, 50),
+      });
+    }
+    if (PARTS.has("search")) {
+      const whole = await wholeBibleFigures(browser, BASE, throttle);
+      results.wholeBible = whole;
+      add({
+        "KJV search index built, from nothing (ms)": whole.buildMs,
+        "KJV search index (MB)": whole.bytes / 1e6,
+        ...Object.fromEntries(
+          SEARCH_WORDS.map((word) => [
+            `Whole Bible keystroke, "${word}", p95 (ms)`,
+            percentile(whole.keystrokes[word], 95),
+          ]),
+        ),
+        "chapter step while the index is built, p50 (ms)": percentile(whole.stepsDuringBuild, 50),
+        "chapter step while the index is built, p95 (ms)": percentile(whole.stepsDuringBuild, 95),
+        "index still building after those steps (1 = yes)": whole.stillBuilding ? 1 : 0,
+      });
+    }
+    if (PARTS.has("download")) {
+      const download = await downloadFigures(browser, BASE, throttle, RUNS);
+      results.download = download;
+      const megabytesPerSecond = (ms) => download.size / 1e6 / (percentile(ms, 50) / 1000);
+      add({
+        "5 MB download, every byte received, p50 (MB/s)": megabytesPerSecond(download.receivedMs),
+        "5 MB download, stored, checked and in place, p50 (MB/s)": megabytesPerSecond(
+          download.appMs,
+        ),
+        "plain fetch of the same file, p50 (MB/s)": megabytesPerSecond(download.fetchMs),
+        "plain fetch written to a file, p50 (MB/s)": megabytesPerSecond(download.floorMs),
+        "live JS memory added halfway through a download, max (kB)":
+          Math.max(...download.growth) / 1000,
+        "the same for a plain fetch, max (kB)": Math.max(...download.fetchGrowth) / 1000,
+      });
+    }
+    if (PARTS.has("bundle")) {
+      const bytes = await bundleBytes();
+      const precache = await precachedBytes();
+      add({
+        "JS in the build, every file, gzip (kB)": bytes.js / 1000,
+        "CSS on first load, gzip (kB)": bytes.css / 1000,
+        "SQLite WebAssembly, gzip (kB)": bytes.wasm / 1000,
+        "font files kept for offline, woff2 (kB)": bytes.fonts / 1000,
+        "service worker precache, files": precache.files,
+        "service worker precache (MB)": precache.bytes / 1e6,
+      });
+    }
     console.table(
       Object.fromEntries(
         Object.entries(figures).map(([name, value]) => [name, Math.round(value * 10) / 10]),
@@ -215,12 +327,7 @@ async function main() {
           cpuThrottling: 4,
           runs: RUNS,
           figures,
-          firstRuns,
-          warmStarts,
-          steps,
-          keystrokes,
-          wholeBible: whole,
-          download,
+          ...results,
         },
         null,
         2,
