@@ -36,11 +36,13 @@ const PARTS = new Set(
   (process.env.BENCH_PARTS ?? "startup,floor,reader,search,download,bundle").split(","),
 );
 const root = new URL("..", import.meta.url).pathname;
+// BENCH_DIST=/path/to/an/older/dist measures another build, for before-and-after figures.
+const dist = process.env.BENCH_DIST ?? join(root, "dist");
 
 function startServer() {
   const server = spawn(
     join(root, "node_modules/.bin/vite"),
-    ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
+    ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--outDir", dist],
     {
       cwd: root,
       stdio: ["ignore", "pipe", "inherit"],
@@ -91,7 +93,7 @@ function percentile(values, p) {
 async function gzipBytesOf(urls) {
   let bytes = 0;
   for (const url of new Set(urls)) {
-    bytes += gzipSync(await readFile(join(root, "dist", new URL(url).pathname))).byteLength;
+    bytes += gzipSync(await readFile(join(dist, new URL(url).pathname))).byteLength;
   }
   return bytes;
 }
@@ -137,15 +139,15 @@ async function startupFigures(browser) {
 
 /** What the service worker keeps for offline starts: its list of files and their bytes. */
 async function precachedBytes() {
-  const worker = await readFile(join(root, "dist/sw.js"), "utf8");
+  const worker = await readFile(join(dist, "sw.js"), "utf8");
   const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
   let bytes = 0;
-  for (const url of urls) bytes += (await stat(join(root, "dist", url))).size;
+  for (const url of urls) bytes += (await stat(join(dist, url))).size;
   return { files: urls.length, bytes };
 }
 
 async function bundleBytes() {
-  const assets = join(root, "dist/assets");
+  const assets = join(dist, "assets");
   const sizes = { js: 0, css: 0, wasm: 0, wasmRaw: 0, fonts: 0 };
   // Only the built bundle: the copied public files sit in sub-folders.
   for (const entry of await readdir(assets, { withFileTypes: true })) {
