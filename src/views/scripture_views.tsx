@@ -21,11 +21,9 @@ import { w } from "../utils/scaling";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
 import { showShortMessage } from "../utils/short_message";
 import { DownloadBible } from "./download_bible";
-import { HighlightsScreen } from "./highlight_screen";
 import { HomeScreen } from "./home_screen";
 import { showVerseActionSheet } from "./make_fav_bottom_sheet";
-import { NotesListScreen } from "./notes_list_screen";
-import { showPickUpFont } from "./pick_up_font_bottom";
+import { HighlightsScreen, NotesListScreen } from "./lazy_screens";
 import { ListenButton } from "./read_aloud/listen_button";
 import { showListenSpeedSheet } from "./read_aloud/listen_speed_sheet";
 import { useKeepReadVerseInView } from "./read_aloud/use_keep_in_view";
@@ -68,7 +66,12 @@ export function ScripturesView(props: ScripturesViewProps) {
     () => ({
       openHighlights: () => void navigator.push(<HighlightsScreen />),
       openNotesList: () => void navigator.push(<NotesListScreen />),
-      openFontSetting: () => void showPickUpFont(navigator),
+      // The size sheet's slider library loads with the sheet, on the first opening.
+      openFontSetting: () =>
+        void import("./pick_up_font_bottom").then(
+          ({ showPickUpFont }) => showPickUpFont(navigator),
+          reportFailure,
+        ),
     }),
     [navigator],
   );

@@ -1,8 +1,8 @@
 // The guided-tour overlay around a tab shell. A screen inside the scope
 // starts a tour with its targets in order; a tap on the target or anywhere on
 // the dimmed screen moves to the next one, and after the last the overlay goes.
-import { driver, type Driver } from "driver.js";
-import "driver.js/dist/driver.css";
+import type { Driver } from "driver.js";
+import { reportFailure } from "../utils/report_failure";
 import {
   createContext,
   useCallback,
@@ -31,8 +31,11 @@ export function useTourScope(): TourScopeValue | null {
 
 export function TourScope({ children }: { children: ReactNode }) {
   const running = useRef<Driver | null>(null);
+  // Counts tours asked for, so one whose library arrives after a newer request or a stop never starts.
+  const requested = useRef(0);
 
   const stop = useCallback(() => {
+    requested.current += 1;
     running.current?.destroy();
     running.current = null;
   }, []);
@@ -47,20 +50,25 @@ export function TourScope({ children }: { children: ReactNode }) {
       }));
       if (steps.length === 0) return;
       stop();
-      const tour = driver({
-        steps,
-        animate: true,
-        allowClose: false,
-        allowKeyboardControl: false,
-        showButtons: [],
-        stageRadius: 12,
-        popoverClass: "tour-popover",
-        onDestroyed: () => {
-          if (running.current === tour) running.current = null;
-        },
-      });
-      running.current = tour;
-      tour.drive();
+      const request = requested.current;
+      // Only a first run shows the tour, so its library loads when one starts.
+      void import("./tour_driver").then(({ driver }) => {
+        if (request !== requested.current) return;
+        const tour = driver({
+          steps,
+          animate: true,
+          allowClose: false,
+          allowKeyboardControl: false,
+          showButtons: [],
+          stageRadius: 12,
+          popoverClass: "tour-popover",
+          onDestroyed: () => {
+            if (running.current === tour) running.current = null;
+          },
+        });
+        running.current = tour;
+        tour.drive();
+      }, reportFailure);
     },
     [stop],
   );
