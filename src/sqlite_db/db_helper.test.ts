@@ -95,6 +95,18 @@ describe("DBHelper queries", () => {
     expect(await helper.getBibleChaptersLength(66)).toBe(0);
   });
 
+  it("reads a book's chapter list once for every helper, and again after a failed read", async () => {
+    memory.files.writeFault = new DOMException("Quota exceeded", "QuotaExceededError");
+    await expect(new DBHelper().getBibleChapters(1)).rejects.toThrow("Quota exceeded");
+    memory.files.writeFault = null;
+    expect(await new DBHelper().getBibleChapters(1)).toEqual([1, 2, 3]);
+    await (await new DBHelper().db).query("INSERT INTO Bible VALUES (1, 4, 1, 'later')");
+    const kept = await new DBHelper().getBibleChapters(1);
+    expect(kept).toEqual([1, 2, 3]);
+    kept.push(99);
+    expect(await new DBHelper().getBibleChaptersLength(1)).toBe(3);
+  });
+
   it("reads a chapter's verses in stored order, with a NULL text as absent", async () => {
     const verses = await new DBHelper().getScriptures(1, 1);
     expect(verses.map((verse) => verse.toJson())).toEqual([

@@ -2,6 +2,7 @@
 import { BibleAllData } from "../models/bible_all_data";
 import { BibleBooks, ComBooks } from "../models/bible_books";
 import { readRows } from "../models/row_reader";
+import { perPlatform } from "../platform/platform";
 import type { SqlConnection } from "../platform/sqlite";
 import { searchVerses } from "../utils/highlight_occurrences";
 import { distinctChapters } from "./chapter_list";
@@ -14,6 +15,9 @@ import { sqlInteger } from "./sql_number";
 
 const SCRIPTURE: ShippedDatabase = { asset: "assets/databases/kjv.bible", workingFile: "bible.db" };
 const sharedConnection = sharedConnectionSlot(SCRIPTURE);
+// The shipped text never changes while the app runs, so each book's chapter
+// list is read once: every chapter shown and every chooser opened asks for it.
+const chapterLists = perPlatform(() => new Map<number, Promise<number[]>>());
 
 export class DBHelper {
   /** Opens a new connection, making the working copy "bible.db" first if needed. */
@@ -37,6 +41,18 @@ export class DBHelper {
   }
 
   async getBibleChapters(book: number): Promise<number[]> {
+    const lists = chapterLists();
+    let list = lists.get(book);
+    if (!list) {
+      list = this.readBibleChapters(book);
+      lists.set(book, list);
+      // A failed read is tried again the next time, not kept.
+      list.catch(() => lists.delete(book));
+    }
+    return [...(await list)];
+  }
+
+  private async readBibleChapters(book: number): Promise<number[]> {
     const result = await (
       await this.db
     ).query("SELECT * FROM Bible where Book = " + sqlInteger(book));

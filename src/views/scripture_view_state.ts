@@ -116,18 +116,27 @@ export class ScripturesViewState {
   }
 
   async getData(): Promise<void> {
-    await writePreference(PreferenceKeys.visit, "Yes");
-    const fileName = await readPreference(PreferenceKeys.bibles);
-    this.versionLabel = (await readPreference(PreferenceKeys.biblesAbbreviation)) ?? undefined;
+    // Separate keys: the flag's write and the two reads need not wait for each other.
+    const [, fileName, label] = await Promise.all([
+      writePreference(PreferenceKeys.visit, "Yes"),
+      readPreference(PreferenceKeys.bibles),
+      readPreference(PreferenceKeys.biblesAbbreviation),
+    ]);
+    this.versionLabel = label ?? undefined;
     if (fileName === null) await this.showShipped();
     else await this.changeToDownloadItem(fileName);
   }
 
   private async showShipped(): Promise<void> {
     this.firstBook = undefined;
-    this.chapterCount = await this.dbHelper.getBibleChaptersLength(this.bookNumber);
-    this.verses = await this.dbHelper.getScriptures(this.bookNumber, this.openingChapter);
+    // Both queries go to the worker at once instead of one round trip after the other.
+    [this.chapterCount, this.verses] = await Promise.all([
+      this.dbHelper.getBibleChaptersLength(this.bookNumber),
+      this.dbHelper.getScriptures(this.bookNumber, this.openingChapter),
+    ]);
     this.currentChapter = this.openingChapter;
+    // The verses show now; their colours come with the shared state's look-up.
+    this.redraw();
     await this.reloadHighlights();
   }
 

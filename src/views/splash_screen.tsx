@@ -26,6 +26,8 @@ export function SplashScreen() {
     void askToKeepStorage().catch(() => undefined);
     // Not waited for: the Bible tab's first query opens (and copies) it again if this fails.
     void new DBHelper().initDb().catch(() => undefined);
+    // The Bible tab opens on Genesis: its chapter list is read while the logo shows, not after.
+    void new DBHelper().getBibleChapters(1).catch(() => undefined);
     // Without a readable store the app still opens, as on a first run; the
     // stores then report the storage failure where the reader can see it.
     const visit = platform
