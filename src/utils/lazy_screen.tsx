@@ -1,12 +1,14 @@
-// A screen whose code loads the first time it is shown, so the first screen
-// does not wait for it. The service worker keeps every built file, so this
-// works offline as well. A plain effect rather than Suspense: React reveals a
-// suspended screen on a timer, and nothing here needs to wait for one.
+// Components whose code loads the first time they are drawn, so the first
+// screen does not wait for it. The service worker keeps every built file, so
+// this works offline as well. A plain effect rather than Suspense: React
+// reveals a suspended part on a timer, and nothing here needs to wait for one.
 import { useEffect, useState, type ComponentType } from "react";
 import { reportFailure } from "./report_failure";
 
-export function lazyScreen<P extends object>(
+/** Draws `Placeholder` until the component `load` gives is in, then that with the same props. */
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -14,21 +16,30 @@ export function lazyScreen<P extends object>(
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // Tried again the next time the screen is opened.
+        // Tried again the next time it is drawn.
         loading = undefined;
         throw error;
       },
     ));
-  return function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
+  return function LazyComponent(props: P) {
+    const [Loaded, setLoaded] = useState(() => loaded);
     useEffect(() => {
-      if (Screen) return undefined;
+      if (Loaded) return undefined;
       let shown = true;
-      start().then((component) => shown && setScreen(() => component), reportFailure);
+      start().then((component) => shown && setLoaded(() => component), reportFailure);
       return () => {
         shown = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : <div className="screen" />;
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : <Placeholder {...props} />;
   };
+}
+
+const BlankScreen = () => <div className="screen" />;
+
+/** A screen pushed on the navigator: blank for the moment its code takes to arrive. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazyComponent(load, BlankScreen);
 }

@@ -27,7 +27,7 @@ import { HighlightsScreen, NotesListScreen } from "./lazy_screens";
 import { ListenButton } from "./read_aloud/listen_button";
 import { showListenSpeedSheet } from "./read_aloud/listen_speed_sheet";
 import { useKeepReadVerseInView } from "./read_aloud/use_keep_in_view";
-import { ReaderMenu } from "./reader_menu";
+import { ReaderMenu } from "./reader_menu_button";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SearchScreen } from "./search_screen";
 import { useArrivalAtVerse } from "./arrival_at_verse";
