@@ -10,9 +10,6 @@ export const HighlightsScreen = lazyScreen(() =>
 export const NotesListScreen = lazyScreen(() =>
   import("./notes_list_screen").then((module) => module.NotesListScreen),
 );
-export const ShareQuoteScreen = lazyScreen(() =>
-  import("./share_quote_screen").then((module) => module.ShareQuoteScreen),
-);
 export const PrivacyPolicy = lazyScreen(() =>
   import("../bottom_navigation/settings/privacy_policy").then((module) => module.PrivacyPolicy),
 );

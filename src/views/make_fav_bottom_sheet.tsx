@@ -24,7 +24,7 @@ import {
   type VerseReference,
 } from "./make_fav/verse_actions";
 import { highlightColourName, highlightPaint } from "./make_fav/highlight_colours";
-import { ShareQuoteScreen } from "./lazy_screens";
+import { ShareQuoteScreen } from "./lazy_share_quote";
 
 export interface MakeFavBottomSheetProps {
   bookNumber?: number;

@@ -5,7 +5,7 @@ import type { ReactNode, Ref } from "react";
 import { usePortalContainer } from "../app/portal_container";
 import { FontIcon, NoteIcon, PencilIcon, SpeedIcon } from "../utils/icons";
 import { LISTEN_SPEED_TITLE } from "./read_aloud/listen_speed_sheet";
-import { MenuButton } from "./reader_menu_button";
+import { MenuButton } from "./menu_button";
 
 export interface ReaderMenuProps {
   onHighlights: () => void;

@@ -1,18 +1,10 @@
-// The Bible tab's menu button. The menu's library is about a fifth of the
-// app's code and no first screen needs it open, so the button is drawn at
-// once and the menu takes it over when its code has loaded.
-import { memo, type ComponentProps } from "react";
-import { MoreVertIcon } from "../utils/icons";
+// The Bible tab's menu. Its library is about a fifth of the app's code and no
+// first screen needs it open, so the button is drawn at once and the menu
+// takes it over when its code has loaded.
+import { memo } from "react";
 import { lazyComponent } from "../utils/lazy_screen";
+import { MenuButton } from "./menu_button";
 import type { ReaderMenuProps } from "./reader_menu";
-
-export function MenuButton(props: ComponentProps<"button">) {
-  return (
-    <button type="button" className="icon-button" aria-label="More options" {...props}>
-      <MoreVertIcon />
-    </button>
-  );
-}
 
 // Stable across redraws, so the menu is not drawn again on every chapter step.
 export const ReaderMenu = memo(
