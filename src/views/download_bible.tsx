@@ -1,5 +1,5 @@
 import { bibleDownloads } from "./download_screen/download_kinds";
-import { DownloadScreen } from "./lazy_screens";
+import { DownloadScreen } from "./download_screen/download_screen";
 
 /** The Bible versions to download and apply; closes with the chosen version. */
 export function DownloadBible() {

@@ -1,5 +1,5 @@
 import { bookDownloads } from "./download_screen/download_kinds";
-import { DownloadScreen } from "./lazy_screens";
+import { DownloadScreen } from "./download_screen/download_screen";
 
 /** The books to download and apply; closes with the chosen book. */
 export function DownloadBooks() {

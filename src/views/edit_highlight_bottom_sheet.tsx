@@ -10,7 +10,7 @@ import { CopyIcon, DeleteIcon, ShareIcon } from "../utils/icons";
 import { SheetRow } from "../utils/sheet_row";
 import { showShortMessage } from "../utils/short_message";
 import { CopyMessages, copyText } from "./make_fav/verse_actions";
-import { ShareQuoteScreen } from "./lazy_share_quote";
+import { ShareQuoteScreen } from "./share_quote_screen";
 
 export interface EditHighlightProps {
   index: number;

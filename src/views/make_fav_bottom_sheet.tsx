@@ -24,7 +24,7 @@ import {
   type VerseReference,
 } from "./make_fav/verse_actions";
 import { highlightColourName, highlightPaint } from "./make_fav/highlight_colours";
-import { ShareQuoteScreen } from "./lazy_share_quote";
+import { ShareQuoteScreen } from "./share_quote_screen";
 
 export interface MakeFavBottomSheetProps {
   bookNumber?: number;

@@ -2,7 +2,7 @@
 // first screen needs it open, so the button is drawn at once and the menu
 // takes it over when its code has loaded.
 import { memo } from "react";
-import { lazyComponent } from "../utils/lazy_screen";
+import { lazyComponent } from "../utils/lazy_component";
 import { MenuButton } from "./menu_button";
 import type { ReaderMenuProps } from "./reader_menu";
 

@@ -18,11 +18,13 @@ import {
 import { h, w } from "../../utils/scaling";
 import { SheetRow } from "../../utils/sheet_row";
 import { showShortMessage } from "../../utils/short_message";
-import { ChooseFont, HighlightsScreen, PrivacyPolicy } from "../../views/lazy_screens";
+import { HighlightsScreen } from "../../views/highlight_screen";
 import { useTabSelected } from "../tab_selected";
 import { SocialPages } from "./app_addresses";
 import { backUpAnnotations, restoreAnnotations } from "./backup_actions";
+import { ChooseFont } from "./choose_font";
 import { ChooseTheme } from "./choose_theme";
+import { PrivacyPolicy } from "./privacy_policy";
 import { openSocialPage, rateApp, shareApp, tellIfStorageMayBeCleared } from "./settings_actions";
 import "./settings.css";
 

@@ -1,7 +1,9 @@
-// Components whose code loads the first time they are drawn, so the first
-// screen does not wait for it. The service worker keeps every built file, so
-// this works offline as well. A plain effect rather than Suspense: React
-// reveals a suspended part on a timer, and nothing here needs to wait for one.
+// Parts of a screen whose code loads the first time they are drawn, so the
+// first screen does not wait for it. Not whole screens: the navigator names
+// and focuses a screen as it mounts, before its code could arrive. The
+// service worker keeps every built file, so this works offline as well. A
+// plain effect rather than Suspense: React reveals a suspended part on a
+// timer, and nothing here needs to wait for one.
 import { useEffect, useState, type ComponentType } from "react";
 import { reportFailure } from "./report_failure";
 
@@ -33,13 +35,4 @@ export function lazyComponent<P extends object>(
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : <Placeholder {...props} />;
   };
-}
-
-const BlankScreen = () => <div className="screen" />;
-
-/** A screen pushed on the navigator: blank for the moment its code takes to arrive. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  return lazyComponent(load, BlankScreen);
 }
