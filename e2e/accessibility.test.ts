@@ -1,7 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { seriousAxeFindings, type AxeFinding } from "./axe";
-import { openApp, openSplash, tab, verseRows } from "./helpers";
+import { openApp, openSplash, passSplashToTour, tab, verseRows } from "./helpers";
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Verse actions" });
 
@@ -41,8 +41,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     "first-run tour",
     async (page) => {
       await openSplash(page, { firstRun: true });
-      await page.clock.runFor(3_100);
-      await expect(page.locator(".driver-popover-description")).toBeVisible();
+      await passSplashToTour(page);
     },
   ],
   [

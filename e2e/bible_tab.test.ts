@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, openSplash, verseRows, passSplash } from "./helpers";
+import { openApp, openSplash, passSplash, passSplashToTour, verseRows } from "./helpers";
 
 const TOUR_TEXTS = [
   "Tap to change chapters",
@@ -16,7 +16,7 @@ test("the first start tours the four controls in order; the next start has no to
   page,
 }) => {
   await openSplash(page, { firstRun: true });
-  await page.clock.runFor(3_100);
+  await passSplashToTour(page);
   for (const text of TOUR_TEXTS) {
     await expect(tourText(page)).toHaveText(text, { useInnerText: false });
     await page.mouse.click(20, 760);

@@ -53,6 +53,26 @@ export async function passSplash(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Moves the paused clock past the splash screen of a first start until the
+ * tour shows. The tour starts on an animation frame after the shell mounts,
+ * which on a busy machine can come after the clock was first moved on.
+ */
+export async function passSplashToTour(page: Page): Promise<void> {
+  const tour = page.locator(".driver-popover-description");
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect
+    .poll(
+      async () => {
+        if (await tour.isVisible()) return true;
+        await page.clock.runFor(100);
+        return tour.isVisible();
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 export function verseRows(page: Page) {
   return page.locator(".verse-row");
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openApp, openSplash, tab, verseRows } from "./helpers";
+import { openApp, openSplash, passSplashToTour, tab, verseRows } from "./helpers";
 
 const verseBody = (page: Page, index: number) => verseRows(page).nth(index).locator(".verse-body");
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Verse actions" });
@@ -184,7 +184,7 @@ test("the arrow keys move the font choice and the theme choice", async ({ page }
 
 test("Escape ends the first-run tour", async ({ page }) => {
   await openSplash(page, { firstRun: true });
-  await page.clock.runFor(3_100);
+  await passSplashToTour(page);
   const tour = page.locator(".driver-popover-description");
   await expect(tour).toHaveText("Tap to change chapters");
   await page.keyboard.press("Escape");
