@@ -18,6 +18,15 @@ export interface AxeFinding {
  */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(await axeSource);
+  // A short message that arrives late fades in; its colours are read once they have settled.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // The engine waits on timers, which run only as the tests' paused clock moves on.
   await page.evaluate(() => {
     const axe = (window as unknown as { axe: typeof AxeCore }).axe;
