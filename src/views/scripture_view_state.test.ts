@@ -8,6 +8,7 @@ import {
   type MemoryPlatform,
 } from "../test_support/memory_platform";
 import { bibleFile } from "../test_support/fixtures";
+import { prepareOpeningChapter } from "./opening_chapter";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SHIPPED_CHOSEN } from "./download_screen/download_result";
 
@@ -223,6 +224,69 @@ describe("ScripturesViewState start", () => {
     expect(state.verses).toEqual([]);
     expect(state.chapterCount).toBe(0);
     expect(await memory.files.directoryExists("external/Bibles")).toBe(true);
+  });
+});
+
+describe("the first shell after the splash screen", () => {
+  it.each([
+    ["the shipped version", null, undefined, ["In the beginning", "And the earth"], 3],
+    ["a downloaded version", "asv.bible", "ASV", ["In the beginning (ASV)"], 3],
+  ])(
+    "draws %s's opening chapter before its own reads, and they change nothing",
+    async (_, fileName, label, shown, chapterCount) => {
+      if (fileName !== null) {
+        await memory.preferences.setString("/Bibles", fileName);
+        await memory.preferences.setString("BiblesAbbreviation", label ?? "");
+      }
+      await prepareOpeningChapter();
+      const drawn: (string | undefined)[][] = [];
+      const failures: unknown[] = [];
+      const state: ScripturesViewState = new ScripturesViewState(
+        { visitFlag: "Yes", onBottomBarVisibility: () => undefined },
+        new Holders(),
+        () => drawn.push(texts(state)),
+        (error) => failures.push(error),
+      );
+      expect([state.currentChapter, state.chapterCount, state.versionLabel]).toEqual([
+        1,
+        chapterCount,
+        label,
+      ]);
+      expect(texts(state)).toEqual(shown);
+      state.start();
+      // The highlights and the notes each redraw once read, and so does the 100 ms look-up.
+      await vi.waitFor(() => expect(drawn.length).toBeGreaterThanOrEqual(3));
+      expect(new Set(drawn.map((verses) => verses.join("|")))).toEqual(new Set([shown.join("|")]));
+      expect(failures).toEqual([]);
+    },
+  );
+
+  it("is taken by the first shell alone, and not at all once that shell exists", async () => {
+    await prepareOpeningChapter();
+    expect(screen().state.currentChapter).toBe(1);
+    expect(screen().state.currentChapter).toBe(0);
+
+    memory = await installMemoryPlatform();
+    memory.assets.assets.set("assets/databases/kjv.bible", await shipped());
+    const early = screen();
+    await prepareOpeningChapter();
+    expect([early.state.currentChapter, screen().state.currentChapter]).toEqual([0, 0]);
+  });
+
+  it("leaves a chapter opened by reference, and a version without Genesis, to load as before", async () => {
+    await prepareOpeningChapter();
+    expect(screen({ bookNumber: 40, chapterNumber: 3 }).state.currentChapter).toBe(0);
+
+    memory = await installMemoryPlatform();
+    memory.assets.assets.set("assets/databases/kjv.bible", await shipped());
+    await memory.files.writeFile("external/Bibles/hin-irv-nt.bible", await newTestament());
+    await memory.preferences.setString("/Bibles", "hin-irv-nt.bible");
+    await prepareOpeningChapter();
+    const { state } = screen();
+    expect(state.currentChapter).toBe(0);
+    state.start();
+    await settle(state);
+    expect(texts(state)).toEqual(["अब्राहम की सन्\u200dतान", "अब्राहम से इसहाक"]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from "../utils/preference_keys";
 import type { ScrollDirection } from "../utils/scroll_direction";
 import type { DownloadResult } from "./download_screen/download_result";
+import { openingBookOf, takeOpeningChapter, versionKeyOf } from "./opening_chapter";
 import { readListenSpeed } from "./read_aloud/listen_speed";
 
 export interface ScripturesViewInputs {
@@ -31,9 +32,6 @@ export interface ScripturesViewInputs {
   onBottomBarVisibility: (visible: boolean) => void;
 }
 
-/** Downloaded versions that hold only the New Testament open at Matthew. */
-const NEW_TESTAMENT_ONLY = new Set(["diaglott", "asvcs", "asvct"]);
-const MATTHEW = 40;
 const ANNOTATION_LOOK_UP_DELAY_MS = 100;
 
 export class ScripturesViewState {
@@ -65,6 +63,22 @@ export class ScripturesViewState {
     private readonly onFailure: (error: unknown) => void,
   ) {
     this.readAloud = new ReadAloud(platform().speech, holders.textToSpeech, holders.bookDetail);
+    this.adoptOpeningChapter();
+  }
+
+  /** The app's first shell shows the chapter read during the splash at once; its own reads follow. */
+  private adoptOpeningChapter(): void {
+    const opening = takeOpeningChapter(this.inputs);
+    if (!opening) return;
+    if (opening.fileName !== undefined) {
+      this.downloadedFile = opening.fileName;
+      this.versionKey = versionKeyOf(opening.fileName);
+      this.downloadedBookNumber = openingBookOf(opening.fileName);
+    }
+    this.versionLabel = opening.label;
+    this.chapterCount = opening.chapterCount;
+    this.verses = opening.verses;
+    this.currentChapter = 1;
   }
 
   get isTourMode(): boolean {
@@ -124,6 +138,8 @@ export class ScripturesViewState {
     ]);
     this.versionLabel = label ?? undefined;
     if (fileName === null) await this.showShipped();
+    // The opening chapter of this version is on screen already; it stays until the read is in.
+    else if (fileName === this.downloadedFile) await this.showDownloadItem(fileName);
     else await this.changeToDownloadItem(fileName);
   }
 
@@ -154,14 +170,16 @@ export class ScripturesViewState {
   }
 
   async changeToDownloadItem(fileName: string): Promise<void> {
-    this.downloadedFile = fileName;
-    this.versionKey = fileName.split(".")[0];
-    this.downloadedBookNumber = NEW_TESTAMENT_ONLY.has(this.versionKey!)
-      ? MATTHEW
-      : this.inputs.bookNumber;
-    this.firstBook = undefined;
     this.chapterCount = 0;
     this.verses = [];
+    await this.showDownloadItem(fileName);
+  }
+
+  private async showDownloadItem(fileName: string): Promise<void> {
+    this.downloadedFile = fileName;
+    this.versionKey = versionKeyOf(fileName);
+    this.downloadedBookNumber = openingBookOf(fileName) ?? this.inputs.bookNumber;
+    this.firstBook = undefined;
     const book = this.downloadedBookNumber ?? 1;
     this.chapterCount = await DBFromStorage.of("/Bibles", fileName).getBibleChaptersLength(book);
     this.verses = await DBFromStorage.of("/Bibles", fileName).getScriptures(

@@ -1,0 +1,79 @@
+// The chapter the app opens on, read while the splash screen shows. The first
+// tab shell takes it as it is made and draws its verses in its first frame,
+// instead of an empty page under "Genesis 0" while its own reads run.
+import { DBFromStorage } from "../db/db_from_internal_storage";
+import type { BibleAllData } from "../models/bible_all_data";
+import { perPlatform } from "../platform/platform";
+import { DBHelper } from "../sqlite_db/db_helper";
+import { PreferenceKeys, readPreference } from "../utils/preference_keys";
+
+/** Downloaded versions that hold only the New Testament open at Matthew. */
+const NEW_TESTAMENT_ONLY = new Set(["diaglott", "asvcs", "asvct"]);
+const MATTHEW = 40;
+
+/** Where the first tab shell of a run opens. */
+export const OPENING_PLACE = { bookName: "Genesis", bookNumber: 1, chapterNumber: 1 } as const;
+
+export function versionKeyOf(fileName: string): string {
+  return fileName.split(".")[0] ?? fileName;
+}
+
+/** The book a downloaded version opens at when none is asked for, if not Genesis. */
+export function openingBookOf(fileName: string): number | undefined {
+  return NEW_TESTAMENT_ONLY.has(versionKeyOf(fileName)) ? MATTHEW : undefined;
+}
+
+export interface OpeningChapter {
+  /** The downloaded Bible's file; absent for the shipped version. */
+  fileName?: string;
+  label?: string;
+  chapterCount: number;
+  verses: readonly BibleAllData[];
+}
+
+const slot = perPlatform(() => ({ ready: undefined as OpeningChapter | undefined, taken: false }));
+
+/**
+ * Reads the first chapter of the version in use. Nothing is kept when it
+ * fails or comes back empty (a version without Genesis): the shell then
+ * loads as it always does, and reports what went wrong itself.
+ */
+export async function prepareOpeningChapter(): Promise<void> {
+  const [fileName, label] = await Promise.all([
+    readPreference(PreferenceKeys.bibles),
+    readPreference(PreferenceKeys.biblesAbbreviation),
+  ]);
+  const source = fileName === null ? new DBHelper() : DBFromStorage.of("/Bibles", fileName);
+  const book = (fileName !== null && openingBookOf(fileName)) || OPENING_PLACE.bookNumber;
+  const [chapterCount, verses] = await Promise.all([
+    source.getBibleChaptersLength(book),
+    source.getScriptures(book, OPENING_PLACE.chapterNumber),
+  ]);
+  const opening = slot();
+  // Too late for the first shell: a later one may show another version by now.
+  if (opening.taken || verses.length === 0) return;
+  opening.ready = {
+    ...(fileName !== null && { fileName }),
+    ...(label !== null && { label }),
+    chapterCount,
+    verses,
+  };
+}
+
+/**
+ * The prepared chapter for the first shell made, if it opens where the app
+ * does; any later shell gets nothing, as what was read may be stale by then.
+ */
+export function takeOpeningChapter(place: {
+  bookNumber?: number;
+  chapterNumber?: number;
+}): OpeningChapter | undefined {
+  const opening = slot();
+  const { ready } = opening;
+  opening.ready = undefined;
+  opening.taken = true;
+  const opensThere =
+    (place.bookNumber ?? 1) === OPENING_PLACE.bookNumber &&
+    (place.chapterNumber ?? 1) === OPENING_PLACE.chapterNumber;
+  return opensThere ? ready : undefined;
+}
