@@ -1,6 +1,6 @@
 // The read-aloud speed sheet, opened by a long press on Listen or from the
 // Bible tab's menu. The choice is stored and heard at once.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { AppNavigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/use_navigator";
 import { showModalBottomSheet } from "../../utils/bottom_sheet";
@@ -27,10 +27,17 @@ function ListenSpeedSheet({ onSpeed }: { onSpeed: (speed: ListenSpeed) => void }
     };
   }, []);
 
+  const choosing = useRef(false);
+  // Stored before the sheet closes on it, so a speed the reader hears is one kept.
   const choose = (speed: ListenSpeed) => {
-    navigator.pop();
-    onSpeed(speed);
-    writeListenSpeed(speed).catch(reportFailure);
+    if (choosing.current) return;
+    choosing.current = true;
+    void writeListenSpeed(speed)
+      .catch(reportFailure)
+      .finally(() => {
+        navigator.pop();
+        onSpeed(speed);
+      });
   };
 
   return (
