@@ -97,6 +97,20 @@ for (const [name, open] of SCREENS) {
   });
 }
 
+test("the header's icon buttons keep 8 px between their touch areas", async ({ page }) => {
+  await openApp(page);
+  const gaps = await page
+    .locator(".route:not([aria-hidden]) .app-bar > .icon-button")
+    .evaluateAll((buttons) =>
+      buttons.slice(1).map((button, index) => {
+        const before = buttons[index]?.getBoundingClientRect();
+        return before ? Math.round(button.getBoundingClientRect().left - before.right) : 0;
+      }),
+    );
+  expect(gaps).toHaveLength(2);
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
+});
+
 /**
  * The controls on screen whose content does not fit inside them or that reach
  * past the screen. A header label too long for its pill fades out at its end
