@@ -127,6 +127,57 @@ export const fileStoreContract: Contract<FileStore> = [
     },
   },
   {
+    name: "tells a file's size and a time that moves on with each write, and no folder's",
+    async run(make) {
+      const files = make();
+      const before = Date.now();
+      await files.writeFile("contract/stat/a.bin", bytes(1, 2, 3));
+      const first = await files.stat("contract/stat/a.bin");
+      same(first.size, 3, "the size");
+      same(
+        first.lastModified >= before - 2_000 && first.lastModified <= Date.now() + 2_000,
+        true,
+        `the time ${first.lastModified} as milliseconds since 1970`,
+      );
+      // The search index is rebuilt only when the size or the time changes,
+      // so a replacement of the same size must show a later time.
+      await files.writeFile("contract/stat/a.bin", bytes(4, 5, 6));
+      const second = await files.stat("contract/stat/a.bin");
+      same(second.size, 3, "the replaced size");
+      same(second.lastModified > first.lastModified, true, "a later time after replacing");
+      await files.writeStream("contract/stat/a.bin", pieces(3, 1000));
+      same((await files.stat("contract/stat/a.bin")).size, 3000, "the size after a stream");
+      await failsWith(files.stat("contract/stat/missing.bin"), "NotFoundError", "a missing file");
+      await failsWith(files.stat("contract/stat"), "NotFoundError", "a folder");
+    },
+  },
+  {
+    name: "a file being replaced keeps its old size until the new one is complete",
+    async run(make) {
+      const files = make();
+      await files.writeFile("contract/stat-partial/a.bin", bytes(1, 2, 3));
+      const sizes: number[] = [];
+      async function* watched(): AsyncIterable<Uint8Array> {
+        yield new Uint8Array(10);
+        sizes.push((await files.stat("contract/stat-partial/a.bin")).size);
+        yield new Uint8Array(10);
+      }
+      await files.writeStream("contract/stat-partial/a.bin", watched());
+      sizes.push((await files.stat("contract/stat-partial/a.bin")).size);
+      same(sizes, [3, 20], "the sizes during and after the write");
+    },
+  },
+  {
+    name: "a moved file keeps its size and time",
+    async run(make) {
+      const files = make();
+      await files.writeFile("contract/stat-move/a.bin", bytes(1, 2));
+      const { size, lastModified } = await files.stat("contract/stat-move/a.bin");
+      await files.move("contract/stat-move/a.bin", "contract/stat-move/b.bin");
+      same(await files.stat("contract/stat-move/b.bin"), { size, lastModified }, "the moved file");
+    },
+  },
+  {
     name: "leaves SQLite's journal files out of listings",
     async run(make) {
       const files = make();
