@@ -1,18 +1,52 @@
 // A page of the test build that runs the platform contracts against the web
 // forms of the facilities, in the browser they are written for; the unit
-// tests run the same contracts against the in-memory doubles.
+// tests run the same contracts against the in-memory doubles. What a page
+// cannot arrange by itself (a server's answers) it asks of the test, through
+// functions the test exposes on the window.
 import { OpfsFileStore } from "../../src/platform/files/web";
+import type { ScriptedResponse } from "../../src/platform/http/memory";
+import { FetchHttpClient } from "../../src/platform/http/web";
 import { obtainWebPreferences } from "../../src/platform/preferences/web";
 import { WorkerSqliteEngine } from "../../src/platform/sqlite/web";
 import { runContract } from "../../src/test_support/contracts/contract";
 import { fileStoreContract } from "../../src/test_support/contracts/file_store_contract";
+import { httpContract } from "../../src/test_support/contracts/http_contract";
 import { preferencesContract } from "../../src/test_support/contracts/preferences_contract";
 import { sqliteContract } from "../../src/test_support/contracts/sqlite_contract";
+
+/** A scripted response as it crosses to the test: each chunk in base64. */
+export type WireScript = Omit<ScriptedResponse, "chunks"> & { chunks?: string[] };
+
+function base64(bytes: Uint8Array): string {
+  let text = "";
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(text);
+}
+
+/** What the test does for the page. */
+export interface TestSide {
+  /** The origin of the test's HTTP server. */
+  httpOrigin: string;
+}
+
+const test = window as unknown as {
+  contractServe(path: string, script: WireScript): Promise<void>;
+};
 
 const contracts = {
   async files() {
     const files = new OpfsFileStore();
     return runContract(fileStoreContract, () => files);
+  },
+  async http({ httpOrigin }: TestSide) {
+    const setting = {
+      http: new FetchHttpClient(httpOrigin),
+      serve: (path: string, { chunks, ...script }: ScriptedResponse) =>
+        test.contractServe(path, { ...script, chunks: chunks?.map(base64) }),
+    };
+    return runContract(httpContract, () => setting);
   },
   async preferences() {
     const preferences = await obtainWebPreferences();
@@ -27,6 +61,8 @@ const contracts = {
 export type ContractFacility = keyof typeof contracts;
 
 Object.assign(window, {
-  contractHarness: { run: (facility: ContractFacility) => contracts[facility]() },
+  contractHarness: {
+    run: (facility: ContractFacility, side: TestSide) => contracts[facility](side),
+  },
 });
 document.body.dataset.ready = "true";

@@ -19,19 +19,24 @@ export class MemoryHttpClient implements HttpClient {
     const script = this.responses.get(url);
     if (!script) throw new TypeError(`Failed to fetch ${url}`);
     const chunks = script.chunks ?? [];
+    // Like a fetched body, a cancelled one ends where it stands.
+    let cancelled = false;
     return {
       status: script.status ?? 200,
       total: script.total ?? chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0),
       async *chunks() {
         for (const [index, chunk] of chunks.entries()) {
+          if (cancelled) return;
           if (index === script.breakAfter) throw new TypeError("network error");
           yield chunk;
         }
-        if (script.breakAfter !== undefined && script.breakAfter >= chunks.length) {
+        if (!cancelled && script.breakAfter !== undefined && script.breakAfter >= chunks.length) {
           throw new TypeError("network error");
         }
       },
-      cancel: async () => undefined,
+      cancel: async () => {
+        cancelled = true;
+      },
     };
   }
 }

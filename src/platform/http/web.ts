@@ -17,12 +17,15 @@ export class FetchHttpClient implements HttpClient {
     // cache would only take the reader's space twice.
     const response = await fetch(new URL(url, this.baseUrl), { cache: "no-store" });
     const body = response.body;
+    // While the body is being read, only its reader can cancel it.
+    let reading: ReadableStreamDefaultReader<Uint8Array> | null = null;
     return {
       status: response.status,
       total: announcedLength(response.headers),
       async *chunks() {
         if (!body) return;
         const reader = body.getReader();
+        reading = reader;
         let finished = false;
         try {
           for (;;) {
@@ -37,11 +40,12 @@ export class FetchHttpClient implements HttpClient {
           // A reader that stops early (the file could not be written) ends
           // the transfer rather than leaving it running unread.
           if (!finished) await reader.cancel().catch(() => undefined);
+          reading = null;
           reader.releaseLock();
         }
       },
       cancel: async () => {
-        await body?.cancel().catch(() => undefined);
+        await (reading ?? body)?.cancel().catch(() => undefined);
       },
     };
   }

@@ -1,9 +1,11 @@
 import { beforeAll, describe, it } from "vitest";
 import { MemoryFileStore } from "../../platform/files/memory";
+import { MemoryHttpClient, type ScriptedResponse } from "../../platform/http/memory";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { MemorySqliteEngine } from "../../platform/sqlite/memory";
 import type { Contract } from "./contract";
 import { fileStoreContract } from "./file_store_contract";
+import { httpContract } from "./http_contract";
 import { preferencesContract } from "./preferences_contract";
 import { sqliteContract } from "./sqlite_contract";
 
@@ -11,6 +13,18 @@ import { sqliteContract } from "./sqlite_contract";
 // e2e/contracts.test.ts; a double that drifts from its web form fails here.
 const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
   ["MemoryFileStore", fileStoreContract, async () => new MemoryFileStore()],
+  [
+    "MemoryHttpClient",
+    httpContract,
+    async () => {
+      const http = new MemoryHttpClient();
+      return {
+        http,
+        serve: async (path: string, script: ScriptedResponse) =>
+          void http.responses.set(path, script),
+      };
+    },
+  ],
   ["MemoryPreferences", preferencesContract, async () => new MemoryPreferences()],
   [
     "MemorySqliteEngine",
