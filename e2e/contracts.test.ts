@@ -1,19 +1,28 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, test } from "@playwright/test";
+import { clipboardContract } from "../src/test_support/contracts/clipboard_contract";
 import type { Contract } from "../src/test_support/contracts/contract";
 import { fileStoreContract } from "../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../src/test_support/contracts/http_contract";
+import { permissionsContract } from "../src/test_support/contracts/permissions_contract";
 import { preferencesContract } from "../src/test_support/contracts/preferences_contract";
+import { shareContract } from "../src/test_support/contracts/share_contract";
+import { speechContract } from "../src/test_support/contracts/speech_contract";
 import { sqliteContract } from "../src/test_support/contracts/sqlite_contract";
 import type { ContractFacility, TestSide, WireScript } from "./harness/contracts";
 
 // The web forms against the contracts their in-memory doubles pass in
 // src/test_support/contracts/contracts.test.ts.
 const facilities: [ContractFacility, Contract<never>][] = [
+  ["clipboard", clipboardContract],
   ["files", fileStoreContract],
   ["http", httpContract],
+  ["permissions", permissionsContract],
   ["preferences", preferencesContract],
+  ["share", shareContract],
+  ["share (stand-in sheet)", shareContract],
+  ["speech", speechContract],
   ["sqlite", sqliteContract],
 ];
 
@@ -56,7 +65,8 @@ test.afterAll(async () => {
 });
 
 for (const [facility, contract] of facilities) {
-  test(`the web ${facility} facility keeps its contract`, async ({ page }) => {
+  test(`the web ${facility} facility keeps its contract`, async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.exposeFunction("contractServe", (path: string, script: WireScript) => {
       scripts.set(path, script);
     });

@@ -3,15 +3,24 @@
 // tests run the same contracts against the in-memory doubles. What a page
 // cannot arrange by itself (a server's answers) it asks of the test, through
 // functions the test exposes on the window.
+import { WebClipboard } from "../../src/platform/clipboard/web";
 import { OpfsFileStore } from "../../src/platform/files/web";
 import type { ScriptedResponse } from "../../src/platform/http/memory";
 import { FetchHttpClient } from "../../src/platform/http/web";
+import { WebPermissionService } from "../../src/platform/permissions/web";
 import { obtainWebPreferences } from "../../src/platform/preferences/web";
+import type { SharedFile } from "../../src/platform/share";
+import { WebShareSheet } from "../../src/platform/share/web";
+import { WebSpeechEngine } from "../../src/platform/speech/web";
 import { WorkerSqliteEngine } from "../../src/platform/sqlite/web";
+import { clipboardContract } from "../../src/test_support/contracts/clipboard_contract";
 import { runContract } from "../../src/test_support/contracts/contract";
 import { fileStoreContract } from "../../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../../src/test_support/contracts/http_contract";
+import { permissionsContract } from "../../src/test_support/contracts/permissions_contract";
 import { preferencesContract } from "../../src/test_support/contracts/preferences_contract";
+import { shareContract } from "../../src/test_support/contracts/share_contract";
+import { speechContract } from "../../src/test_support/contracts/speech_contract";
 import { sqliteContract } from "../../src/test_support/contracts/sqlite_contract";
 
 /** A scripted response as it crosses to the test: each chunk in base64. */
@@ -35,7 +44,32 @@ const test = window as unknown as {
   contractServe(path: string, script: WireScript): Promise<void>;
 };
 
+/**
+ * Stands in for the system share sheet, which a test browser lacks: it takes
+ * what `navigator.share` is given, as a phone's sheet would.
+ */
+function standInShareSheet(): () => Promise<{ text: string; file?: SharedFile }[]> {
+  const received: ShareData[] = [];
+  Object.assign(navigator, {
+    canShare: () => true,
+    share: async (data: ShareData) => void received.push(data),
+  });
+  return () =>
+    Promise.all(
+      received.map(async ({ text = "", files = [] }) => {
+        const [file] = files;
+        if (!file) return { text };
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        return { text, file: { name: file.name, type: file.type, bytes } };
+      }),
+    );
+}
+
 const contracts = {
+  async clipboard() {
+    const setting = { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
+    return runContract(clipboardContract, () => setting);
+  },
   async files() {
     const files = new OpfsFileStore();
     return runContract(fileStoreContract, () => files);
@@ -48,9 +82,25 @@ const contracts = {
     };
     return runContract(httpContract, () => setting);
   },
+  async permissions() {
+    const permissions = new WebPermissionService();
+    return runContract(permissionsContract, () => permissions);
+  },
   async preferences() {
     const preferences = await obtainWebPreferences();
     return runContract(preferencesContract, () => preferences);
+  },
+  async share() {
+    const setting = { share: new WebShareSheet(), received: async () => [] };
+    return runContract(shareContract, () => setting);
+  },
+  async "share (stand-in sheet)"() {
+    const setting = { share: new WebShareSheet(), received: standInShareSheet() };
+    return runContract(shareContract, () => setting);
+  },
+  async speech() {
+    const speech = new WebSpeechEngine();
+    return runContract(speechContract, () => speech);
   },
   async sqlite() {
     const setting = { sqlite: new WorkerSqliteEngine(), files: new OpfsFileStore() };

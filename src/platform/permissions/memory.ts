@@ -9,15 +9,24 @@ export class MemoryPermissionService implements PermissionService {
   readonly requests: PermissionKind[] = [];
   settingsOpened = 0;
 
+  /** Before any request the first scripted answer; after one, what the latest request answered. */
   async status(kind: PermissionKind): Promise<PermissionAnswer> {
-    return this.answers[kind][0] ?? "granted";
+    return this.answer(kind, Math.max(this.asked(kind) - 1, 0));
   }
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    const asked = this.requests.filter((request) => request === kind).length;
+    const answer = this.answer(kind, this.asked(kind));
     this.requests.push(kind);
+    return answer;
+  }
+
+  private asked(kind: PermissionKind): number {
+    return this.requests.filter((request) => request === kind).length;
+  }
+
+  private answer(kind: PermissionKind, turn: number): PermissionAnswer {
     const answers = this.answers[kind];
-    return answers[Math.min(asked, answers.length - 1)] ?? "granted";
+    return answers[Math.min(turn, answers.length - 1)] ?? "granted";
   }
 
   openAppSettings(): void {

@@ -13,11 +13,14 @@ export class MemoryShareSheet implements ShareSheet {
     return this.available;
   }
 
+  // A browser without a share sheet has no `navigator.share` to call.
   async shareText(text: string): Promise<void> {
+    if (!this.available) throw new TypeError("navigator.share is not a function");
     this.shared.push({ text });
   }
 
   async shareFile(file: SharedFile, text: string): Promise<void> {
+    if (!this.available) throw new TypeError("navigator.share is not a function");
     this.shared.push({ text, file });
   }
 }

@@ -58,6 +58,11 @@ export class WebSpeechEngine implements SpeechEngine {
     utterance: SpeechSynthesisUtterance;
     settle: (outcome: SpeechOutcome | Error) => void;
   };
+  /**
+   * Counts the texts given and the cancels, so a text still waiting for the
+   * voice list knows it was cut short before it reached the engine.
+   */
+  private turn = 0;
 
   constructor(
     private readonly synthesis: SpeechSynthesis | undefined = globalThis.speechSynthesis,
@@ -83,7 +88,9 @@ export class WebSpeechEngine implements SpeechEngine {
   private async speakOnce(text: string, { language, rate }: SpeakOptions): Promise<SpeechOutcome> {
     const { synthesis, Utterance } = this;
     if (!synthesis || !Utterance) throw new SpeechFailedError("This browser has no speech engine");
+    const turn = ++this.turn;
     const voices = await this.installedVoices();
+    if (turn !== this.turn) return "cancelled";
     this.cancel();
     const utterance = new Utterance(text);
     utterance.rate = rate;
@@ -120,6 +127,7 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   cancel(): void {
+    this.turn++;
     const current = this.current;
     if (!current) return;
     current.settle("cancelled");

@@ -1,31 +1,63 @@
 import { beforeAll, describe, it } from "vitest";
+import { MemoryClipboard } from "../../platform/clipboard/memory";
 import { MemoryFileStore } from "../../platform/files/memory";
 import { MemoryHttpClient, type ScriptedResponse } from "../../platform/http/memory";
+import { MemoryPermissionService } from "../../platform/permissions/memory";
 import { MemoryPreferences } from "../../platform/preferences/memory";
+import { MemoryShareSheet } from "../../platform/share/memory";
+import { MemorySpeechEngine } from "../../platform/speech/memory";
 import { MemorySqliteEngine } from "../../platform/sqlite/memory";
+import { clipboardContract } from "./clipboard_contract";
 import type { Contract } from "./contract";
 import { fileStoreContract } from "./file_store_contract";
 import { httpContract } from "./http_contract";
+import { permissionsContract } from "./permissions_contract";
 import { preferencesContract } from "./preferences_contract";
+import { shareContract } from "./share_contract";
+import { speechContract } from "./speech_contract";
 import { sqliteContract } from "./sqlite_contract";
+
+function shareSheet(available: boolean) {
+  const share = new MemoryShareSheet();
+  share.available = available;
+  return { share, received: async () => share.shared };
+}
 
 // The in-memory doubles against the contracts the web forms pass in
 // e2e/contracts.test.ts; a double that drifts from its web form fails here.
 const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
+  [
+    "MemoryClipboard",
+    clipboardContract,
+    async () => {
+      const clipboard = new MemoryClipboard();
+      return { clipboard, read: async () => clipboard.text };
+    },
+  ],
   ["MemoryFileStore", fileStoreContract, async () => new MemoryFileStore()],
   [
     "MemoryHttpClient",
     httpContract,
     async () => {
       const http = new MemoryHttpClient();
-      return {
-        http,
-        serve: async (path: string, script: ScriptedResponse) =>
-          void http.responses.set(path, script),
-      };
+      const serve = async (path: string, script: ScriptedResponse) =>
+        void http.responses.set(path, script);
+      return { http, serve };
+    },
+  ],
+  [
+    "MemoryPermissionService (a refusal, then consent)",
+    permissionsContract,
+    async () => {
+      const permissions = new MemoryPermissionService();
+      permissions.answers = { storage: ["denied", "granted"], photos: ["permanentlyDenied"] };
+      return permissions;
     },
   ],
   ["MemoryPreferences", preferencesContract, async () => new MemoryPreferences()],
+  ["MemoryShareSheet (no sheet)", shareContract, async () => shareSheet(false)],
+  ["MemoryShareSheet", shareContract, async () => shareSheet(true)],
+  ["MemorySpeechEngine (no voice)", speechContract, async () => new MemorySpeechEngine([])],
   [
     "MemorySqliteEngine",
     sqliteContract,
