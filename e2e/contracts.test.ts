@@ -1,29 +1,36 @@
+import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { expect, test } from "@playwright/test";
+import { expect, test, type Download, type Page } from "@playwright/test";
 import { clipboardContract } from "../src/test_support/contracts/clipboard_contract";
 import type { Contract } from "../src/test_support/contracts/contract";
+import { filePickerContract } from "../src/test_support/contracts/file_picker_contract";
 import { fileStoreContract } from "../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../src/test_support/contracts/http_contract";
 import { permissionsContract } from "../src/test_support/contracts/permissions_contract";
 import { preferencesContract } from "../src/test_support/contracts/preferences_contract";
+import { saveToDeviceContract } from "../src/test_support/contracts/save_to_device_contract";
 import { shareContract } from "../src/test_support/contracts/share_contract";
 import { speechContract } from "../src/test_support/contracts/speech_contract";
 import { sqliteContract } from "../src/test_support/contracts/sqlite_contract";
-import type { ContractFacility, TestSide, WireScript } from "./harness/contracts";
+import { systemBackContract } from "../src/test_support/contracts/system_back_contract";
+import type { ContractFacility, TestSide, WireFile, WireScript } from "./harness/contracts";
 
 // The web forms against the contracts their in-memory doubles pass in
 // src/test_support/contracts/contracts.test.ts.
 const facilities: [ContractFacility, Contract<never>][] = [
   ["clipboard", clipboardContract],
+  ["filePicker", filePickerContract],
   ["files", fileStoreContract],
   ["http", httpContract],
   ["permissions", permissionsContract],
   ["preferences", preferencesContract],
+  ["saveToDevice", saveToDeviceContract],
   ["share", shareContract],
   ["share (stand-in sheet)", shareContract],
   ["speech", speechContract],
   ["sqlite", sqliteContract],
+  ["systemBack", systemBackContract],
 ];
 
 /**
@@ -64,12 +71,38 @@ test.afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+async function downloaded(download: Download): Promise<WireFile> {
+  const bytes = await readFile(await download.path());
+  return { name: download.suggestedFilename(), base64: bytes.toString("base64") };
+}
+
+/** What the page cannot do by itself: script the server, see downloads, answer file choosers. */
+async function exposeTestSide(page: Page): Promise<void> {
+  await page.exposeFunction("contractServe", (path: string, script: WireScript) => {
+    scripts.set(path, script);
+  });
+  const downloads: Promise<WireFile>[] = [];
+  page.on("download", (download) => downloads.push(downloaded(download)));
+  await page.exposeFunction("contractDownloads", async (count: number) => {
+    await expect.poll(() => downloads.length).toBeGreaterThanOrEqual(count);
+    return Promise.all(downloads);
+  });
+  let chosen: WireFile | null = null;
+  page.on("filechooser", (chooser) => {
+    const files = chosen
+      ? [{ ...chosen, mimeType: "", buffer: Buffer.from(chosen.base64, "base64") }]
+      : [];
+    void chooser.setFiles(files.map(({ name, mimeType, buffer }) => ({ name, mimeType, buffer })));
+  });
+  await page.exposeFunction("contractChoose", (file: WireFile | null) => {
+    chosen = file;
+  });
+}
+
 for (const [facility, contract] of facilities) {
   test(`the web ${facility} facility keeps its contract`, async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    await page.exposeFunction("contractServe", (path: string, script: WireScript) => {
-      scripts.set(path, script);
-    });
+    await exposeTestSide(page);
     await page.goto("/e2e/harness/contracts.html");
     await expect(page.locator("body[data-ready=true]")).toBeAttached();
     const side: TestSide = {

@@ -4,27 +4,40 @@
 // cannot arrange by itself (a server's answers) it asks of the test, through
 // functions the test exposes on the window.
 import { WebClipboard } from "../../src/platform/clipboard/web";
+import { InputFilePicker } from "../../src/platform/file_picker/web";
 import { OpfsFileStore } from "../../src/platform/files/web";
 import type { ScriptedResponse } from "../../src/platform/http/memory";
 import { FetchHttpClient } from "../../src/platform/http/web";
 import { WebPermissionService } from "../../src/platform/permissions/web";
 import { obtainWebPreferences } from "../../src/platform/preferences/web";
+import { DownloadLinkSaveToDevice } from "../../src/platform/save_to_device/web";
 import type { SharedFile } from "../../src/platform/share";
 import { WebShareSheet } from "../../src/platform/share/web";
 import { WebSpeechEngine } from "../../src/platform/speech/web";
 import { WorkerSqliteEngine } from "../../src/platform/sqlite/web";
+import type { SystemBack } from "../../src/platform/system_back";
+import { HistorySystemBack } from "../../src/platform/system_back/web";
 import { clipboardContract } from "../../src/test_support/contracts/clipboard_contract";
 import { runContract } from "../../src/test_support/contracts/contract";
+import { filePickerContract } from "../../src/test_support/contracts/file_picker_contract";
 import { fileStoreContract } from "../../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../../src/test_support/contracts/http_contract";
 import { permissionsContract } from "../../src/test_support/contracts/permissions_contract";
 import { preferencesContract } from "../../src/test_support/contracts/preferences_contract";
+import { saveToDeviceContract } from "../../src/test_support/contracts/save_to_device_contract";
 import { shareContract } from "../../src/test_support/contracts/share_contract";
 import { speechContract } from "../../src/test_support/contracts/speech_contract";
 import { sqliteContract } from "../../src/test_support/contracts/sqlite_contract";
+import { systemBackContract } from "../../src/test_support/contracts/system_back_contract";
 
 /** A scripted response as it crosses to the test: each chunk in base64. */
 export type WireScript = Omit<ScriptedResponse, "chunks"> & { chunks?: string[] };
+
+/** A file as it crosses between the page and the test. */
+export interface WireFile {
+  name: string;
+  base64: string;
+}
 
 function base64(bytes: Uint8Array): string {
   let text = "";
@@ -32,6 +45,10 @@ function base64(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
   }
   return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (character) => character.charCodeAt(0));
 }
 
 /** What the test does for the page. */
@@ -42,7 +59,58 @@ export interface TestSide {
 
 const test = window as unknown as {
   contractServe(path: string, script: WireScript): Promise<void>;
+  /** The files the browser has downloaded, once `count` have arrived. */
+  contractDownloads(count: number): Promise<WireFile[]>;
+  /** What the test picks in the next file chooser (null: it closes the chooser). */
+  contractChoose(file: WireFile | null): Promise<void>;
 };
+
+function eventOnce(target: EventTarget, type: string): Promise<void> {
+  return new Promise((resolve) => target.addEventListener(type, () => resolve(), { once: true }));
+}
+
+/**
+ * The history-backed back action, pressed through the browser's own history
+ * as the phone's back gesture does. The page's own entry has no state and the
+ * entry the facility adds above it has one, so `history.state` tells where
+ * the history stands.
+ */
+function historyBackSetting() {
+  const facility = new HistorySystemBack();
+  let armed = false;
+  let layers = 0;
+  const back: SystemBack = {
+    onBack: (handler) => facility.onBack(handler),
+    armed(isArmed) {
+      armed = isArmed;
+      facility.armed(isArmed);
+    },
+    intercept(handler) {
+      layers++;
+      const release = facility.intercept(handler);
+      let released = false;
+      return () => {
+        if (!released) layers--;
+        released = true;
+        release();
+      };
+    },
+  };
+  return {
+    back,
+    async press() {
+      const answered = eventOnce(window, "popstate");
+      history.back();
+      await answered;
+    },
+    async settled() {
+      // The facility settles in a microtask; a move back then ends with a popstate.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      while ((history.state !== null) !== (armed || layers > 0))
+        await eventOnce(window, "popstate");
+    },
+  };
+}
 
 /**
  * Stands in for the system share sheet, which a test browser lacks: it takes
@@ -70,6 +138,14 @@ const contracts = {
     const setting = { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
     return runContract(clipboardContract, () => setting);
   },
+  async filePicker() {
+    const setting = {
+      picker: new InputFilePicker(),
+      choose: (file: { name: string; bytes: Uint8Array } | null) =>
+        test.contractChoose(file && { name: file.name, base64: base64(file.bytes) }),
+    };
+    return runContract(filePickerContract, () => setting);
+  },
   async files() {
     const files = new OpfsFileStore();
     return runContract(fileStoreContract, () => files);
@@ -90,6 +166,17 @@ const contracts = {
     const preferences = await obtainWebPreferences();
     return runContract(preferencesContract, () => preferences);
   },
+  async saveToDevice() {
+    const setting = {
+      saveToDevice: new DownloadLinkSaveToDevice(),
+      saved: async (count: number) =>
+        (await test.contractDownloads(count)).map((file) => ({
+          name: file.name,
+          bytes: fromBase64(file.base64),
+        })),
+    };
+    return runContract(saveToDeviceContract, () => setting);
+  },
   async share() {
     const setting = { share: new WebShareSheet(), received: async () => [] };
     return runContract(shareContract, () => setting);
@@ -97,6 +184,10 @@ const contracts = {
   async "share (stand-in sheet)"() {
     const setting = { share: new WebShareSheet(), received: standInShareSheet() };
     return runContract(shareContract, () => setting);
+  },
+  async systemBack() {
+    const setting = historyBackSetting();
+    return runContract(systemBackContract, () => setting);
   },
   async speech() {
     const speech = new WebSpeechEngine();

@@ -1,21 +1,27 @@
 import { beforeAll, describe, it } from "vitest";
 import { MemoryClipboard } from "../../platform/clipboard/memory";
+import { MemoryFilePicker } from "../../platform/file_picker/memory";
 import { MemoryFileStore } from "../../platform/files/memory";
 import { MemoryHttpClient, type ScriptedResponse } from "../../platform/http/memory";
 import { MemoryPermissionService } from "../../platform/permissions/memory";
 import { MemoryPreferences } from "../../platform/preferences/memory";
+import { MemorySaveToDevice } from "../../platform/save_to_device/memory";
 import { MemoryShareSheet } from "../../platform/share/memory";
 import { MemorySpeechEngine } from "../../platform/speech/memory";
 import { MemorySqliteEngine } from "../../platform/sqlite/memory";
+import { MemorySystemBack } from "../../platform/system_back/memory";
 import { clipboardContract } from "./clipboard_contract";
 import type { Contract } from "./contract";
+import { filePickerContract } from "./file_picker_contract";
 import { fileStoreContract } from "./file_store_contract";
 import { httpContract } from "./http_contract";
 import { permissionsContract } from "./permissions_contract";
 import { preferencesContract } from "./preferences_contract";
+import { saveToDeviceContract } from "./save_to_device_contract";
 import { shareContract } from "./share_contract";
 import { speechContract } from "./speech_contract";
 import { sqliteContract } from "./sqlite_contract";
+import { systemBackContract } from "./system_back_contract";
 
 function shareSheet(available: boolean) {
   const share = new MemoryShareSheet();
@@ -32,6 +38,17 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
     async () => {
       const clipboard = new MemoryClipboard();
       return { clipboard, read: async () => clipboard.text };
+    },
+  ],
+  [
+    "MemoryFilePicker",
+    filePickerContract,
+    async () => {
+      const picker = new MemoryFilePicker();
+      return {
+        picker,
+        choose: async (file: MemoryFilePicker["next"]) => void (picker.next = file),
+      };
     },
   ],
   ["MemoryFileStore", fileStoreContract, async () => new MemoryFileStore()],
@@ -55,6 +72,14 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
     },
   ],
   ["MemoryPreferences", preferencesContract, async () => new MemoryPreferences()],
+  [
+    "MemorySaveToDevice",
+    saveToDeviceContract,
+    async () => {
+      const saveToDevice = new MemorySaveToDevice();
+      return { saveToDevice, saved: async () => saveToDevice.offered };
+    },
+  ],
   ["MemoryShareSheet (no sheet)", shareContract, async () => shareSheet(false)],
   ["MemoryShareSheet", shareContract, async () => shareSheet(true)],
   ["MemorySpeechEngine (no voice)", speechContract, async () => new MemorySpeechEngine([])],
@@ -64,6 +89,15 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
     async () => {
       const files = new MemoryFileStore();
       return { files, sqlite: await MemorySqliteEngine.create(files) };
+    },
+  ],
+  [
+    "MemorySystemBack",
+    systemBackContract,
+    async () => {
+      const back = new MemorySystemBack();
+      const press = async () => back.press();
+      return { back, press, settled: async () => undefined };
     },
   ],
 ];
