@@ -89,10 +89,12 @@ async function exposeTestSide(page: Page): Promise<void> {
   });
   let chosen: WireFile | null = null;
   page.on("filechooser", (chooser) => {
-    const files = chosen
-      ? [{ ...chosen, mimeType: "", buffer: Buffer.from(chosen.base64, "base64") }]
-      : [];
-    void chooser.setFiles(files.map(({ name, mimeType, buffer }) => ({ name, mimeType, buffer })));
+    const file = chosen && {
+      name: chosen.name,
+      mimeType: "",
+      buffer: Buffer.from(chosen.base64, "base64"),
+    };
+    void chooser.setFiles(file ?? []);
   });
   await page.exposeFunction("contractChoose", (file: WireFile | null) => {
     chosen = file;

@@ -1,8 +1,9 @@
 // A page of the test build that runs the platform contracts against the web
 // forms of the facilities, in the browser they are written for; the unit
 // tests run the same contracts against the in-memory doubles. What a page
-// cannot arrange by itself (a server's answers) it asks of the test, through
-// functions the test exposes on the window.
+// cannot arrange or see by itself (a server's answers, the browser's
+// downloads, its file chooser) it asks of the test, through functions the
+// test exposes on the window.
 import { WebClipboard } from "../../src/platform/clipboard/web";
 import { InputFilePicker } from "../../src/platform/file_picker/web";
 import { OpfsFileStore } from "../../src/platform/files/web";
@@ -185,10 +186,6 @@ const contracts = {
     const setting = { share: new WebShareSheet(), received: standInShareSheet() };
     return runContract(shareContract, () => setting);
   },
-  async systemBack() {
-    const setting = historyBackSetting();
-    return runContract(systemBackContract, () => setting);
-  },
   async speech() {
     const speech = new WebSpeechEngine();
     return runContract(speechContract, () => speech);
@@ -196,6 +193,10 @@ const contracts = {
   async sqlite() {
     const setting = { sqlite: new WorkerSqliteEngine(), files: new OpfsFileStore() };
     return runContract(sqliteContract, () => setting);
+  },
+  async systemBack() {
+    const setting = historyBackSetting();
+    return runContract(systemBackContract, () => setting);
   },
 };
 
