@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectVersesInReadingOrder } from "./bible_table_expectations.mjs";
 import { writeBibleFile } from "./bible_file.mjs";
 import { parseKjvVerses, plainVerseText, readKjv } from "./kjv.mjs";
+import { BOOKS } from "./lib/canon.mjs";
 import { openBuiltDatabase } from "./lib/sqlite_builder.mjs";
 import { checkReadingOrder } from "./lib/verse_checks.mjs";
 
@@ -27,6 +28,11 @@ describe("the shipped King James Version", () => {
   it("holds every verse once, in reading order, with integer numbers", async () => {
     expect(await db.select("SELECT count(*) FROM Bible")).toEqual([[31102]]);
     await expectVersesInReadingOrder(db);
+  });
+
+  it("has as many chapters in each book as the canon says, which the book builders trust", async () => {
+    const chapters = await db.select("SELECT Book, max(Chapter) FROM Bible GROUP BY Book");
+    expect(chapters).toEqual(BOOKS.map((book) => [book.number, book.chapters]));
   });
 
   it("lists the 66 books in order", async () => {

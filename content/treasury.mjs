@@ -10,6 +10,7 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
+import { BOOKS } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
 import { fillJournal } from "./lib/schema.mjs";
@@ -21,21 +22,9 @@ const SOURCE_NAME = "tdavid.jsonl.gz";
 const SOURCE = join(dirname(fileURLToPath(import.meta.url)), "sources/treasury", SOURCE_NAME);
 const PSALMS = 150;
 
-// OSIS book codes (as the module's references use them) and chapter counts,
-// in canonical order, so position + 1 is the book number.
-const OSIS_BOOKS = (
-  "Gen:50 Exod:40 Lev:27 Num:36 Deut:34 Josh:24 Judg:21 Ruth:4 1Sam:31 2Sam:24 " +
-  "1Kgs:22 2Kgs:25 1Chr:29 2Chr:36 Ezra:10 Neh:13 Esth:10 Job:42 Ps:150 Prov:31 " +
-  "Eccl:12 Song:8 Isa:66 Jer:52 Lam:5 Ezek:48 Dan:12 Hos:14 Joel:3 Amos:9 Obad:1 " +
-  "Jonah:4 Mic:7 Nah:3 Hab:3 Zeph:3 Hag:2 Zech:14 Mal:4 Matt:28 Mark:16 Luke:24 " +
-  "John:21 Acts:28 Rom:16 1Cor:16 2Cor:13 Gal:6 Eph:6 Phil:4 Col:4 1Thess:5 " +
-  "2Thess:3 1Tim:6 2Tim:4 Titus:3 Phlm:1 Heb:13 Jas:5 1Pet:5 2Pet:3 1John:5 " +
-  "2John:1 3John:1 Jude:1 Rev:22"
-)
-  .split(" ")
-  .map((entry) => entry.split(":"));
-const BOOK_BY_OSIS = new Map(OSIS_BOOKS.map(([code], index) => [code, index + 1]));
-const chapterCount = (book) => Number(OSIS_BOOKS[book - 1][1]);
+// The module's references use the OSIS book codes.
+const BOOK_BY_OSIS = new Map(BOOKS.map((book) => [book.osis, book.number]));
+const chapterCount = (book) => BOOKS[book - 1].chapters;
 
 // ---------------------------------------------------------------------------
 // References written out in the text, such as "Ps 78:12-16" or "2 Timothy
