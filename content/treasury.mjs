@@ -10,6 +10,7 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
+import { bookNumberFromName } from "./lib/book_names.mjs";
 import { BOOKS } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
@@ -28,112 +29,24 @@ const chapterCount = (book) => BOOKS[book - 1].chapters;
 
 // ---------------------------------------------------------------------------
 // References written out in the text, such as "Ps 78:12-16" or "2 Timothy
-// 3:15". Names come first, abbreviations after; a bare chapter ("Psalm 40")
-// counts only after a full name, where it cannot be mistaken.
+// 3:15", their book names read as the commentaries' are. A bare chapter
+// ("Psalm 40") counts only after a full name, where it cannot be mistaken.
 
-const SINGLE_NAMES = [
-  [1, "Genesis", "Gen", "Ge"],
-  [2, "Exodus", "Exod", "Exo", "Ex"],
-  [3, "Leviticus", "Levit", "Lev", "Le"],
-  [4, "Numbers", "Num", "Nu"],
-  [5, "Deuteronomy", "Deut", "De"],
-  [6, "Joshua", "Josh", "Jos"],
-  [7, "Judges", "Judg", "Jdg", "Jud"],
-  [8, "Ruth", "Ru"],
-  [15, "Ezra", "Ezr"],
-  [16, "Nehemiah", "Neh", "Ne"],
-  [17, "Esther", "Esth", "Es"],
-  [18, "Job"],
-  [19, "Psalms", "Psalm", "Psa", "Ps"],
-  [20, "Proverbs", "Prov", "Pr"],
-  [21, "Ecclesiastes", "Eccles", "Eccl", "Ecc", "Ec"],
-  [22, "Song of Solomon", "Song of Songs", "Canticles", "Cant", "Song", "So"],
-  [23, "Isaiah", "Isa", "Is"],
-  [24, "Jeremiah", "Jer", "Je"],
-  [25, "Lamentations", "Lam", "La"],
-  [26, "Ezekiel", "Ezek", "Eze"],
-  [27, "Daniel", "Dan", "Da"],
-  [28, "Hosea", "Hos", "Ho"],
-  [29, "Joel", "Joe"],
-  [30, "Amos", "Am"],
-  [31, "Obadiah", "Obad", "Ob"],
-  [32, "Jonah", "Jon"],
-  [33, "Micah", "Mic", "Mi"],
-  [34, "Nahum", "Nah", "Na"],
-  [35, "Habakkuk", "Hab"],
-  [36, "Zephaniah", "Zeph", "Zep"],
-  [37, "Haggai", "Hag"],
-  [38, "Zechariah", "Zech", "Zec"],
-  [39, "Malachi", "Mal"],
-  [40, "Matthew", "Matt", "Mat", "Mt"],
-  [41, "Mark", "Mk", "Mr"],
-  [42, "Luke", "Lu", "Lk"],
-  [43, "John", "Joh", "Jn"],
-  [44, "Acts", "Ac"],
-  [45, "Romans", "Rom", "Ro"],
-  [48, "Galatians", "Gal", "Ga"],
-  [49, "Ephesians", "Eph"],
-  [50, "Philippians", "Phil", "Php"],
-  [51, "Colossians", "Col"],
-  [56, "Titus", "Tit"],
-  [57, "Philemon", "Philem", "Phm"],
-  [58, "Hebrews", "Heb"],
-  [59, "James", "Jas"],
-  [65, "Jude"],
-  [66, "Revelation", "Rev", "Re"],
-];
-// Books that share a name take their number from a prefix ("2 Sam", "II Kings").
-const NUMBERED_NAMES = [
-  [[9, 10], "Samuel", "Sam", "Sa"],
-  [[11, 12], "Kings", "Kgs", "Ki"],
-  [[13, 14], "Chronicles", "Chronicle", "Chron", "Chr", "Ch"],
-  [[46, 47], "Corinthians", "Cor", "Co"],
-  [[52, 53], "Thessalonians", "Thess", "Thes", "Th"],
-  [[54, 55], "Timothy", "Tim", "Ti"],
-  [[60, 61], "Peter", "Pet", "Pe"],
-  [[62, 63, 64], "John", "Joh", "Jn", "Jo"],
-];
-const PREFIX_INDEX = { 1: 0, I: 0, 2: 1, II: 1, 3: 2, III: 2 };
+const REFERENCE =
+  /(?<![\w.])(?:(?<prefix>III|II|I|[123])\s?)?(?<name>[A-Z][a-z]+(?:\sof\s[A-Z][a-z]+)?)(?<dot>\.)?\s?(?<chapter>\d{1,3})(?::\s?(?<verse>\d{1,3})(?:\s?[-–]\s?\d{1,3})?)?(?!\w|:\d)/g;
 const OTHER_FULL_NAMES = new Set(["Psalm", "Song of Songs"]);
 
-function nameTable(entries) {
-  const table = new Map();
-  for (const [books, ...names] of entries) {
-    names.forEach((name, index) =>
-      table.set(name, { books, full: index === 0 || OTHER_FULL_NAMES.has(name) }),
-    );
-  }
-  return table;
+/** Whether a name, without its number, is the book's own name rather than a short form. */
+function isFullName(name, book) {
+  return OTHER_FULL_NAMES.has(name) || BOOKS[book - 1].name.replace(/^[1-3] /, "") === name;
 }
-const SINGLE = nameTable(SINGLE_NAMES);
-const NUMBERED = nameTable(NUMBERED_NAMES);
-
-const alternation = (table) =>
-  [...table.keys()]
-    .sort((a, b) => b.length - a.length)
-    .map((name) => name.replace(/ /g, "\\s"))
-    .join("|");
-
-const REFERENCE = new RegExp(
-  String.raw`(?<![\w.])(?:(?<prefix>III|II|I|[123])\s?(?<stem>${alternation(NUMBERED)})|(?<name>${alternation(SINGLE)}))` +
-    String.raw`(?<dot>\.)?\s?(?<chapter>\d{1,3})(?::\s?(?<verse>\d{1,3})(?:\s?[-–]\s?\d{1,3})?)?(?!\w|:\d)`,
-  "g",
-);
 
 /** Book, chapter and verse of one written-out reference, or null when it names none. */
 function resolveReference(groups) {
-  let book;
-  let full;
-  if (groups.stem) {
-    const entry = NUMBERED.get(groups.stem.replace(/\s+/g, " "));
-    book = entry.books[PREFIX_INDEX[groups.prefix]];
-    full = entry.full;
-  } else {
-    const entry = SINGLE.get(groups.name.replace(/\s+/g, " "));
-    book = entry.books;
-    full = entry.full && !groups.dot;
-  }
+  const name = groups.name.replace(/\s+/g, " ");
+  const book = bookNumberFromName(groups.prefix ? `${groups.prefix} ${name}` : name);
   if (book === undefined) return null;
+  const full = isFullName(name, book) && !groups.dot;
   let chapter = Number(groups.chapter);
   let verse = groups.verse === undefined ? undefined : Number(groups.verse);
   if (verse === undefined) {
@@ -149,9 +62,15 @@ function resolveReference(groups) {
 export function linkReferences(text) {
   let html = "";
   let last = 0;
-  for (const match of text.matchAll(REFERENCE)) {
+  REFERENCE.lastIndex = 0;
+  for (let match; (match = REFERENCE.exec(text));) {
     const target = resolveReference(match.groups);
-    if (!target) continue;
+    // A word before the book may have been read as its name ("Part 2 Kings
+    // 3:4"); the search goes on from the next word.
+    if (!target) {
+      REFERENCE.lastIndex = match.index + 1;
+      continue;
+    }
     html += escapeHtml(text.slice(last, match.index));
     html += scriptureLink(match[0], target.book, target.chapter, target.verse);
     last = match.index + match[0].length;

@@ -52,8 +52,15 @@ describe("Treasury of David markup", () => {
     ["Jude 3", "#b65.1.3"],
     ["3 John 4", "#b64.1.4"],
     ["Romans 8:0", "#b45.8"],
+    ["ISam 3:4", "#b9.3.4"],
+    ["1 Chronicle 29:11", "#b13.29.11"],
+    ["Exo 3:14", "#b2.3.14"],
   ])("links the written-out reference %s", (text, href) => {
     expect(linkReferences(`as in ${text}: so`)).toBe(`as in <a href="${href}">${text}</a>: so`);
+  });
+
+  it("finds a numbered book after a word that looked like a book with a chapter", () => {
+    expect(linkReferences("Part 2 Kings 3:4")).toBe('Part <a href="#b12.3.4">2 Kings 3:4</a>');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Book names as commentaries write them: full names, OSIS codes and the short
-// forms of the SWORD modules ("Ge", "Joh", "1Co", "Mr", "Re"). USFM codes are
+// forms of the SWORD modules ("Ge", "Joh", "1Co", "Mr", "Re") and of the
+// Treasury of David ("Exo", "Levit", "1 Chronicle"). USFM codes are
 // left out: their "JUD" is Jude, where both commentaries write "Jud" for Judges.
 // A name maps to a book only when it means that book in every source read
 // here; a form that could mean two books is left out, so it stays plain text.
@@ -8,8 +9,8 @@ import { BOOKS } from "./canon.mjs";
 // Short forms beyond the book's name and its OSIS code, one list per book.
 const SHORT_FORMS = [
   ["ge", "gn"],
-  ["ex"],
-  ["le", "lv"],
+  ["ex", "exo"],
+  ["le", "lv", "levit"],
   ["nu", "nm", "numb"],
   ["de", "dt"],
   ["jos"],
@@ -19,8 +20,8 @@ const SHORT_FORMS = [
   ["2sa", "2sm"],
   ["1ki", "1kin", "1kg"],
   ["2ki", "2kin", "2kg"],
-  ["1ch", "1chron"],
-  ["2ch", "2chron"],
+  ["1ch", "1chron", "1chronicle"],
+  ["2ch", "2chron", "2chronicle"],
   ["ezr"],
   ["ne"],
   ["es", "est"],
@@ -68,9 +69,9 @@ const SHORT_FORMS = [
   ["jam"],
   ["1pe"],
   ["2pe"],
-  ["1jo", "1jn"],
-  ["2jo", "2jn"],
-  ["3jo", "3jn"],
+  ["1jo", "1joh", "1jn"],
+  ["2jo", "2joh", "2jn"],
+  ["3jo", "3joh", "3jn"],
   ["jde"],
   ["re", "rv", "revelationofjohn"],
 ];
