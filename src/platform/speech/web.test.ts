@@ -91,6 +91,18 @@ describe("WebSpeechEngine", () => {
     await expect(third).rejects.toBeInstanceOf(SpeechFailedError);
   });
 
+  it("keeps a text from the engine when a cancel or a newer text comes before the voice list", async () => {
+    const { synthesis, speech } = engine([voice("en-US")]);
+    const cancelled = speech.speak("In the beginning", { language: "en", rate: 1 });
+    speech.cancel();
+    const replaced = speech.speak("God created", { language: "en", rate: 1 });
+    const spoken = speech.speak("the heaven", { language: "en", rate: 1 });
+    await expect(Promise.all([cancelled, replaced])).resolves.toEqual(["cancelled", "cancelled"]);
+    await vi.waitFor(() => expect(synthesis.spoken.map((u) => u.text)).toEqual(["the heaven"]));
+    synthesis.spoken[0]!.onend!();
+    await expect(spoken).resolves.toBe("spoken");
+  });
+
   it("resets an engine that started a text and never ended it, and gives up if it stalls again", async () => {
     const { synthesis, speech } = engine([voice("en-US")]);
     const text = "In the beginning God created the heaven and the earth.";
