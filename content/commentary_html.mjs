@@ -2,11 +2,13 @@
 // the readers show. Only the elements listed here are understood; anything
 // else is a fault in the source and fails the build, so no source markup can
 // slip through. Every scripture reference becomes a link in the app's scheme
-// when it names a book, chapter and verse that exist, and stays plain text
-// otherwise.
+// when the chapter (and the verse, where it names one) exists, and stays
+// plain text otherwise; written-out ones are found by written_references.mjs,
+// as in the Treasury of David.
 import { bookNumberFromName } from "./lib/book_names.mjs";
 import { HtmlWriter } from "./lib/html_writer.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
+import { linkWrittenReferences } from "./lib/written_references.mjs";
 import { decodeEntities } from "./lib/xml_text.mjs";
 
 const TAG = /<(\/)?([A-Za-z][\w.:-]*)((?:\s+[\w.:-]+\s*=\s*"[^"<]*")*)\s*(\/)?>/y;
@@ -64,12 +66,6 @@ export function parseOsisRef(osisRef) {
   return { book, chapter: Number(match[2]), verse: match[3] && Number(match[3]) };
 }
 
-// A written reference in running text: a book name (with "I"–"III" or 1–3 in
-// front, perhaps shortened with a full stop), then chapter:verse, then more
-// verses of that chapter (",9" or "-12"). "; 25:1" after it is the same book.
-const WRITTEN_REFERENCE =
-  /(?<![\w.])((?:(?:III|II|I|[1-3]) ?)?[A-Z][a-z]+(?: of [A-Z][a-z]+)?\.?) ?(\d+):(\d+)((?:\s?[-–,]\s?\d+)*)/g;
-const SAME_BOOK_REFERENCE = /^(;\s?)(\d+):(\d+)((?:\s?[-–,]\s?\d+)*)/;
 // The local verse references of Matthew Henry's notes: "ver. #(9)", "#(3-5)".
 const LOCAL_REFERENCE = /#\((\d+)(?:-\d+)?\)/g;
 // Verses of the chapter in the chapter outlines: a table cell "(1-2)".
@@ -114,7 +110,7 @@ export function osisToHtml(tokens, place) {
       const outline = inCell && OUTLINE_VERSES.exec(text);
       if (outline) {
         html.write(link(text.trim(), place.book, place.chapter, Number(outline[1])));
-      } else html.write(linkWrittenReferences(text, place, link));
+      } else html.write(linkLocalAndWritten(text, place, link));
       continue;
     }
     const handle = ELEMENTS[token.name];
@@ -128,34 +124,16 @@ export function osisToHtml(tokens, place) {
   return html.finish().replace(/<\/ul><ul>/g, "");
 }
 
-function linkWrittenReferences(text, place, link) {
+function linkLocalAndWritten(text, place, link) {
   const withLocal = [];
   let last = 0;
   for (const match of text.matchAll(LOCAL_REFERENCE)) {
-    withLocal.push(linkWritten(text.slice(last, match.index), link));
+    withLocal.push(linkWrittenReferences(text.slice(last, match.index), place.verseExists));
     withLocal.push(link(match[0].slice(1), place.book, place.chapter, Number(match[1])));
     last = match.index + match[0].length;
   }
-  withLocal.push(linkWritten(text.slice(last), link));
+  withLocal.push(linkWrittenReferences(text.slice(last), place.verseExists));
   return withLocal.join("");
-}
-
-function linkWritten(text, link) {
-  let html = "";
-  let last = 0;
-  for (const match of text.matchAll(WRITTEN_REFERENCE)) {
-    const book = bookNumberFromName(match[1]);
-    if (book === undefined) continue;
-    html += escapeHtml(text.slice(last, match.index));
-    html += link(match[0], book, Number(match[2]), Number(match[3]));
-    last = match.index + match[0].length;
-    for (let more; (more = SAME_BOOK_REFERENCE.exec(text.slice(last)));) {
-      html += escapeHtml(more[1]);
-      html += link(more[0].slice(more[1].length), book, Number(more[2]), Number(more[3]));
-      last += more[0].length;
-    }
-  }
-  return html + escapeHtml(text.slice(last));
 }
 
 const HEADING_BY_TITLE_TYPE = { main: "h3", "x-ms": "h3", "x-s": "h3", "x-s2": "h4", "x-IS": "h4" };

@@ -10,13 +10,13 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
-import { bookNumberFromName } from "./lib/book_names.mjs";
 import { BOOKS } from "./lib/canon.mjs";
 import { ContentError } from "./lib/content_error.mjs";
 import { escapeHtml, scriptureLink } from "./lib/scripture_links.mjs";
 import { fillJournal } from "./lib/schema.mjs";
 import { buildDatabase } from "./lib/sqlite_builder.mjs";
 import { HtmlWriter } from "./lib/html_writer.mjs";
+import { linkWrittenReferences } from "./lib/written_references.mjs";
 import { decodeEntities } from "./lib/xml_text.mjs";
 
 const SOURCE_NAME = "tdavid.jsonl.gz";
@@ -27,56 +27,11 @@ const PSALMS = 150;
 const BOOK_BY_OSIS = new Map(BOOKS.map((book) => [book.osis, book.number]));
 const chapterCount = (book) => BOOKS[book - 1].chapters;
 
-// ---------------------------------------------------------------------------
-// References written out in the text, such as "Ps 78:12-16" or "2 Timothy
-// 3:15", their book names read as the commentaries' are. A bare chapter
-// ("Psalm 40") counts only after a full name, where it cannot be mistaken.
-
-const REFERENCE =
-  /(?<![\w.])(?:(?<prefix>III|II|I|[123])\s?)?(?<name>[A-Z][a-z]+(?:\sof\s[A-Z][a-z]+)?)(?<dot>\.)?\s?(?<chapter>\d{1,3})(?::\s?(?<verse>\d{1,3})(?:\s?[-–]\s?\d{1,3})?)?(?!\w|:\d)/g;
-const OTHER_FULL_NAMES = new Set(["Psalm", "Song of Songs"]);
-
-/** Whether a name, without its number, is the book's own name rather than a short form. */
-function isFullName(name, book) {
-  return OTHER_FULL_NAMES.has(name) || BOOKS[book - 1].name.replace(/^[1-3] /, "") === name;
-}
-
-/** Book, chapter and verse of one written-out reference, or null when it names none. */
-function resolveReference(groups) {
-  const name = groups.name.replace(/\s+/g, " ");
-  const book = bookNumberFromName(groups.prefix ? `${groups.prefix} ${name}` : name);
-  if (book === undefined) return null;
-  const full = isFullName(name, book) && !groups.dot;
-  let chapter = Number(groups.chapter);
-  let verse = groups.verse === undefined ? undefined : Number(groups.verse);
-  if (verse === undefined) {
-    if (!full) return null;
-    // One-chapter books are cited by verse alone: "Jude 3".
-    if (chapterCount(book) === 1) [chapter, verse] = [1, chapter];
-  }
-  if (chapter < 1 || chapter > chapterCount(book)) return null;
-  return { book, chapter, verse: verse || undefined };
-}
+/** A chapter of the canon: the treasury has no versification of its own to check verses by. */
+const inCanon = (book, chapter) => chapter >= 1 && chapter <= chapterCount(book);
 
 /** Escaped HTML of a run of text, with every written-out reference a link. */
-export function linkReferences(text) {
-  let html = "";
-  let last = 0;
-  REFERENCE.lastIndex = 0;
-  for (let match; (match = REFERENCE.exec(text));) {
-    const target = resolveReference(match.groups);
-    // A word before the book may have been read as its name ("Part 2 Kings
-    // 3:4"); the search goes on from the next word.
-    if (!target) {
-      REFERENCE.lastIndex = match.index + 1;
-      continue;
-    }
-    html += escapeHtml(text.slice(last, match.index));
-    html += scriptureLink(match[0], target.book, target.chapter, target.verse);
-    last = match.index + match[0].length;
-  }
-  return html + escapeHtml(text.slice(last));
-}
+export const linkReferences = (text) => linkWrittenReferences(text, inCanon);
 
 // ---------------------------------------------------------------------------
 // The module's markup: a few container elements, and milestones (sID/eID
