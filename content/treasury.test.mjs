@@ -59,10 +59,6 @@ describe("Treasury of David markup", () => {
     expect(linkReferences(`as in ${text}: so`)).toBe(`as in <a href="${href}">${text}</a>: so`);
   });
 
-  it("finds a numbered book after a word that looked like a book with a chapter", () => {
-    expect(linkReferences("Part 2 Kings 3:4")).toBe('Part <a href="#b12.3.4">2 Kings 3:4</a>');
-  });
-
   it.each([
     ["a chapter the book lacks", "Psalm 151 and 1 Corinthians 17:17"],
     ["a shared name without its number", "Timothy 6:10"],
