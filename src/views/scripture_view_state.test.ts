@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Holders } from "../app/holders";
 import { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
+import { DBHelper } from "../sqlite_db/db_helper";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import {
   databaseBytes,
@@ -69,6 +70,9 @@ function screen(inputs: Partial<ScripturesViewInputs> = {}) {
 async function settle(state: ScripturesViewState) {
   await vi.waitFor(() => expect(state.currentChapter).not.toBe(0));
 }
+
+/** Lets every promise chain under way finish: the memory platform waits on no timer or I/O. */
+const promisesSettled = () => new Promise((resolve) => setImmediate(resolve));
 
 const texts = (state: ScripturesViewState) => state.verses.map((verse) => verse.Scripture);
 
@@ -332,8 +336,11 @@ describe("ScripturesViewState version changes", () => {
     const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
     state.start();
     await settle(state);
+    const chapterReads = vi.spyOn(DBHelper.prototype, "getScriptures");
     state.onVersionChosen(undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promisesSettled();
+    expect(chapterReads).not.toHaveBeenCalled();
+    chapterReads.mockRestore();
     expect(texts(state)).toEqual(["In the beginning", "And the earth"]);
 
     await memory.preferences.setString("/Bibles", "asv.bible");
@@ -394,7 +401,7 @@ describe("ScripturesViewState reading aloud", () => {
     leave(state);
     expect(holders.textToSpeech.state).toMatchObject({ ttsState: "stopped", verseIndex: 0 });
     expect(memory.speech.speaking).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promisesSettled();
     expect(spoken()).toEqual(["And the earth"]);
   });
 
