@@ -67,6 +67,24 @@ async function writeOverlapped(
   await inFlight;
 }
 
+/**
+ * Removes a file whose writable has just been aborted. Chromium lets go of the
+ * file a moment after the abort resolves, and refuses its removal until then.
+ */
+async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isNotFound(error) || attempt === RELEASE_ATTEMPTS) return;
+      await new Promise((resolve) => setTimeout(resolve, attempt * 10));
+    }
+  }
+}
+
+const RELEASE_ATTEMPTS = 6;
+
 async function* oneChunk(bytes: Uint8Array): AsyncIterable<Uint8Array> {
   yield bytes;
 }
@@ -153,7 +171,7 @@ export class OpfsFileStore implements FileStore {
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(folder, name);
     } catch (error) {
-      await folder.removeEntry(partialName).catch(() => undefined);
+      await removeOnceReleased(folder, partialName);
       throw error;
     }
   }
