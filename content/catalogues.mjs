@@ -1,7 +1,8 @@
 // Writes the three download catalogues from what the pipeline built: the
 // languages in the app's order, the shipped item of each kind first under
 // "ENGLISH", every other item under its language, in build order.
-import { stat } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
 import { relative } from "node:path";
 import { ContentError } from "./lib/content_error.mjs";
 import { writeAtomically } from "./lib/sqlite_builder.mjs";
@@ -36,13 +37,16 @@ async function item(descriptor, publicDir) {
   const link = relative(publicDir, descriptor.path).split("\\").join("/");
   if (link.startsWith(".."))
     throw new ContentError("catalogue", descriptor.filename, "the file is outside public/");
+  const bytes = await readFile(descriptor.path);
   return {
     abbvreviation: descriptor.abbvreviation,
     title: descriptor.title,
     filename: checkFileName(descriptor.filename),
     type: descriptor.kind,
     link,
-    size: displaySize((await stat(descriptor.path)).size),
+    size: displaySize(bytes.byteLength),
+    // The app checks each download against it as the file arrives.
+    sha256: createHash("sha256").update(bytes).digest("hex"),
     // The notice a licence asks to travel with the text; readers of the
     // catalogue ignore a member they do not know.
     ...(descriptor.attribution ? { attribution: descriptor.attribution } : {}),

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -46,6 +47,7 @@ describe("writeCatalogues", () => {
       type: "bible",
       link: "downloads/bibles/asv.bible",
       size: "4.6 MB",
+      sha256: createHash("sha256").update(new Uint8Array(4_600_000)).digest("hex"),
     });
     expect(language.CHINESE[0].size).toBe("812 KB");
     const books = JSON.parse(

@@ -1,4 +1,7 @@
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StorageFullError } from "../platform/errors";
 import type { ScriptedResponse } from "../platform/http/memory";
 import {
   databaseBytes,
@@ -37,6 +40,12 @@ function downloader(): DownloadDB {
 
 function bibleVerse(text: string): Promise<Uint8Array> {
   return bibleFile([[1, 1, 1, text]]);
+}
+
+/** A Bible of many pages, so that its second half holds table pages. */
+function bigBible(): Promise<Uint8Array> {
+  const text = "And God said, Let there be light. ".repeat(8);
+  return bibleFile(Array.from({ length: 400 }, (_, verse) => [1, 1, verse + 1, text]));
 }
 
 beforeEach(async () => {
@@ -101,58 +110,143 @@ describe("a download that fails", () => {
   beforeEach(() => void vi.spyOn(console, "warn").mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
   const html = new TextEncoder().encode("<!doctype html><title>Not found</title>");
-  const cases: [string, () => Promise<void> | void, string?, string?][] = [
-    ["an error status with a body", () => serve(LINK, { status: 404, chunks: [html] })],
-    ["a server that cannot be reached", () => undefined],
+  const ERROR = "Error while downloading";
+  const DAMAGED = "This download is damaged. Please try again.";
+  const NO_SPACE = "Not enough space to download ASV (5.0 MB)";
+  const withSecondHalfZeroed = (bytes: Uint8Array) => {
+    const damaged = bytes.slice();
+    damaged.fill(0, bytes.byteLength >> 1);
+    return damaged;
+  };
+  const cases: [string, string, () => Promise<void> | void, string?, string?][] = [
+    ["an error status with a body", ERROR, () => serve(LINK, { status: 404, chunks: [html] })],
+    ["a server that cannot be reached", ERROR, () => undefined],
     [
       "a connection cut halfway",
+      ERROR,
       () => serve(LINK, { chunks: chunked(bible, 4096), breakAfter: 3 }),
     ],
     [
       "a body shorter than announced",
+      ERROR,
       () => serve(LINK, { chunks: [bible.slice(0, 1000)], total: bible.byteLength }),
     ],
-    ["an HTML page sent as the file", () => serve(LINK, { chunks: [html] })],
-    ["a file of 0 bytes", () => serve(LINK, { chunks: [] })],
+    ["an HTML page sent as the file", DAMAGED, () => serve(LINK, { chunks: [html] })],
+    ["a file of 0 bytes", DAMAGED, () => serve(LINK, { chunks: [] })],
     [
       "a database of another kind",
+      DAMAGED,
       async () =>
         serve(LINK, { chunks: [await databaseBytes("CREATE TABLE commentary (book INTEGER)")] }),
     ],
     [
+      "the right table with other columns",
+      DAMAGED,
+      async () =>
+        serve(LINK, {
+          chunks: [await databaseBytes("CREATE TABLE Bible (Book INTEGER, Text TEXT)")],
+        }),
+    ],
+    [
+      "the right columns and no rows",
+      DAMAGED,
+      async () =>
+        serve(LINK, {
+          chunks: [
+            await databaseBytes(
+              "CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT)",
+            ),
+          ],
+        }),
+    ],
+    [
+      "rows of neither Genesis 1 nor Matthew 1",
+      DAMAGED,
+      async () =>
+        serve(LINK, {
+          chunks: [
+            await databaseBytes(
+              `CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
+               INSERT INTO Bible VALUES (19, 23, 1, 'The Lord is my shepherd')`,
+            ),
+          ],
+        }),
+    ],
+    [
+      "a verse number that is not a number",
+      DAMAGED,
+      async () =>
+        serve(LINK, {
+          chunks: [
+            await databaseBytes(
+              `CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse TEXT, Scripture TEXT);
+               INSERT INTO Bible VALUES (1, 1, 'one', 'In the beginning')`,
+            ),
+          ],
+        }),
+    ],
+    [
+      "the full length with its second half zeroed",
+      DAMAGED,
+      async () => serve(LINK, { chunks: [withSecondHalfZeroed(await bigBible())] }),
+    ],
+    [
       "a full disk",
+      NO_SPACE,
       () => {
         serve(LINK, { chunks: chunked(bible, 4096) });
-        memory.files.writeFault = new DOMException("Quota exceeded", "QuotaExceededError");
+        memory.files.writeFault = new StorageFullError("Quota exceeded");
+      },
+    ],
+    [
+      "a file larger than the space left",
+      NO_SPACE,
+      () => {
+        serve(LINK, { chunks: chunked(bible, 4096) });
+        memory.files.quota = bible.byteLength * 1.5;
       },
     ],
     [
       "a file name that climbs out of the folder",
+      ERROR,
       () => serve(LINK, { chunks: [bible] }),
       "../ss.db",
     ],
-    ["a file name with a folder in it", () => serve(LINK, { chunks: [bible] }), "Books/asv.bible"],
-    ["a file name with a backslash", () => serve(LINK, { chunks: [bible] }), "..\\asv.bible"],
-    ["a file name with a NUL", () => serve(LINK, { chunks: [bible] }), "asv\0.bible"],
-    ["a script address", () => undefined, undefined, "javascript:alert(1)"],
-    ["a local file address", () => undefined, undefined, "file:///etc/passwd"],
-    ["no address", () => undefined, undefined, ""],
+    [
+      "a file name with a folder in it",
+      ERROR,
+      () => serve(LINK, { chunks: [bible] }),
+      "Books/asv.bible",
+    ],
+    [
+      "a file name with a backslash",
+      ERROR,
+      () => serve(LINK, { chunks: [bible] }),
+      "..\\asv.bible",
+    ],
+    ["a file name with a NUL", ERROR, () => serve(LINK, { chunks: [bible] }), "asv\0.bible"],
+    ["a script address", ERROR, () => undefined, undefined, "javascript:alert(1)"],
+    ["a local file address", ERROR, () => undefined, undefined, "file:///etc/passwd"],
+    ["no address", ERROR, () => undefined, undefined, ""],
   ];
 
   it.each(cases)(
-    "%s: tells the reader, keeps the earlier copy and the active version",
-    async (_name, arrange, fileName = "asv.bible", link = LINK) => {
+    "%s: tells the reader %j, keeps the earlier copy and the active version",
+    async (_name, message, arrange, fileName = "asv.bible", link = LINK) => {
       const earlier = await bibleVerse("The earlier copy");
       await memory.files.writeFile("external/Bibles/asv.bible", earlier);
       await memory.preferences.setString("/Bibles", "web.bible");
       await arrange();
 
-      expect(await downloader().downloadFile("/Bibles", link, fileName)).toBe("");
+      expect(
+        await downloader().downloadFile("/Bibles", link, fileName, {
+          abbvreviation: "ASV",
+          size: "5.0 MB",
+        }),
+      ).toBe("");
 
       memory.files.writeFault = null;
-      expect(ui.events.filter((event) => event.startsWith("told"))).toEqual([
-        "told: Error while downloading",
-      ]);
+      expect(ui.events.filter((event) => event.startsWith("told"))).toEqual([`told: ${message}`]);
       const shown = ui.events.filter((event) => event === "dialog shown").length;
       expect(ui.events.filter((event) => event === "dialog closed")).toHaveLength(shown);
       expect(await memory.files.list("external/Bibles")).toEqual(["asv.bible"]);
@@ -162,6 +256,19 @@ describe("a download that fails", () => {
       expect(await memory.preferences.getString("/Bibles")).toBe("web.bible");
     },
   );
+
+  it("checks the digest the catalogue gives, whatever the file holds", async () => {
+    serve(LINK, { chunks: chunked(bible, 4096) });
+    const good = bytesToHex(sha256(bible));
+    const bad = bytesToHex(sha256(await bibleVerse("Another text")));
+    expect(await downloader().downloadFile("/Bibles", LINK, "asv.bible", { sha256: bad })).toBe("");
+    expect(ui.events.at(-1)).toBe("told: This download is damaged. Please try again.");
+    expect(await memory.files.exists("external/Bibles/asv.bible")).toBe(false);
+
+    expect(
+      await downloader().downloadFile("/Bibles", LINK, "asv.bible", { sha256: good.toUpperCase() }),
+    ).toBe("asv.bible");
+  });
 
   it("refuses an unsafe item before the dialog opens or anything is requested", async () => {
     expect(await downloader().downloadFile("/Bibles", LINK, "../asv.bible")).toBe("");

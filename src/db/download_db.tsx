@@ -1,12 +1,16 @@
 // Downloads one catalogue item into its kind's folder and lists what is there.
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { StorageFullError } from "../platform/errors";
 import { StorageRoots, joinPath } from "../platform/files";
 import { isSuccess } from "../platform/http";
 import { platform } from "../platform/platform";
 import { removeSearchIndex } from "../sqlite_db/search_index/search_index";
 import { reportFailure } from "../utils/report_failure";
 import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
-import { CONTENT_TABLE, checkedItem, holdsTable } from "./download_check";
+import { checkedItem } from "./download_check";
 import { DownloadProgress } from "./download_progress";
+import { DamagedDownloadError, verifyDownloadedDatabase } from "./download_verification";
 
 /** The folder texts the download screens list with. */
 export type ListingFolder = "Bibles/" | "Commentary/" | "Books/";
@@ -22,10 +26,31 @@ class ShortTransferError extends Error {
   override readonly name = "ShortTransferError";
 }
 
+/** What the catalogue says of an item beyond its address and file name. */
+export interface DownloadDetails {
+  abbvreviation?: string;
+  /** The size as the catalogue shows it, such as "5.0 MB". */
+  size?: string;
+  /** The file's SHA-256 digest in hex. */
+  sha256?: string;
+}
+
+/** What the reader is told when a download fails, by what went wrong. */
+function failureMessage(error: unknown, { abbvreviation, size }: DownloadDetails): string {
+  if (error instanceof DamagedDownloadError) return "This download is damaged. Please try again.";
+  if (error instanceof StorageFullError) {
+    const item = [abbvreviation ?? "this item", size && `(${size})`].filter(Boolean).join(" ");
+    return `Not enough space to download ${item}`;
+  }
+  return "Error while downloading";
+}
+
 export class DownloadDB {
   private readonly client = platform().http;
   readonly progress = new DownloadProgress();
   private dialogShowing = false;
+  /** Why the last transfer failed. */
+  private failure: unknown;
 
   constructor(private readonly ui: DownloadUi) {}
 
@@ -34,24 +59,27 @@ export class DownloadDB {
     folder: DownloadFolder,
     url: string | undefined,
     fileName: string | undefined,
+    details: DownloadDetails = {},
   ): Promise<string> {
-    if (await this.saveVideo(folder, url, fileName)) {
+    if (await this.saveVideo(folder, url, fileName, details)) {
       return DBFromStorage.savePrefValue(folder, fileName!);
     }
     if (this.dialogShowing) this.hideDialog();
-    this.ui.tell("Error while downloading");
+    this.ui.tell(failureMessage(this.failure, details));
     return "";
   }
 
   /**
    * The transfer itself. The file arrives in a folder of its own and takes its
-   * place in the kind's folder only once it is whole and is a database of the
-   * kind, so a failure leaves the folder, and any earlier copy, as it was.
+   * place in the kind's folder only once it is whole (its digest, where the
+   * catalogue gives one) and is a readable database of the kind, so a failure
+   * leaves the folder, and any earlier copy, as it was.
    */
   async saveVideo(
     folder: DownloadFolder,
     url: string | undefined,
     fileName: string | undefined,
+    details: DownloadDetails = {},
   ): Promise<boolean> {
     const { files, sqlite } = platform();
     let incoming: string | undefined;
@@ -63,10 +91,8 @@ export class DownloadDB {
       const target = joinPath(targetDirectory, item.fileName);
       incoming = joinPath(StorageRoots.incoming + folder, item.fileName);
       this._showMyDialog();
-      await this.transfer(item.link, incoming);
-      if (!(await holdsTable(sqlite, incoming, CONTENT_TABLE[folder]))) {
-        throw new TypeError(`${item.link} is not a ${folder.slice(1)} database`);
-      }
+      await this.transfer(item.link, incoming, details.sha256);
+      await verifyDownloadedDatabase(sqlite, incoming, folder);
       // An open connection holds the file; the next read opens the new one.
       await sqlite.close(target);
       await files.move(incoming, target);
@@ -76,32 +102,48 @@ export class DownloadDB {
       return true;
     } catch (error) {
       reportFailure(error);
+      this.failure = error;
       return false;
     } finally {
       if (incoming) await removeWithSideFiles(incoming);
     }
   }
 
-  private async transfer(link: string, path: string): Promise<void> {
+  private async transfer(link: string, path: string, expectedDigest?: string): Promise<void> {
+    const { files } = platform();
     const response = await this.client.get(link);
     if (!isSuccess(response)) {
       await response.cancel();
       throw new TypeError(`${link} answered HTTP ${response.status}`);
     }
     const { total } = response;
+    // Refused before a byte is written, rather than failing near the end.
+    const left = await files.spaceLeft();
+    if (total > 0 && left !== undefined && total > left) {
+      await response.cancel();
+      throw new StorageFullError(`${link} needs ${total} bytes, ${left} are left`);
+    }
     const progress = this.progress;
+    const digest = sha256.create();
     let received = 0;
     async function* counted(): AsyncIterable<Uint8Array> {
       for await (const chunk of response.chunks()) {
         received += chunk.byteLength;
+        digest.update(chunk);
         progress.report(received, total);
         yield chunk;
       }
       if (total > 0 && received !== total) {
         throw new ShortTransferError(`${link} sent ${received} of ${total} bytes`);
       }
+      if (
+        expectedDigest !== undefined &&
+        bytesToHex(digest.digest()) !== expectedDigest.toLowerCase()
+      ) {
+        throw new DamagedDownloadError(`${link} does not match its catalogue digest`);
+      }
     }
-    await platform().files.writeStream(path, counted());
+    await files.writeStream(path, counted());
   }
 
   /** Names of the entries of one kind's folder; empty when it cannot be listed. */

@@ -21,6 +21,7 @@ export const LANGUAGE_KEYS = [
 export type LanguageKey = (typeof LANGUAGE_KEYS)[number];
 
 type ItemKey = "abbvreviation" | "title" | "filename" | "type" | "link" | "size";
+type ItemJson = Record<ItemKey, string | null> & { sha256?: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -41,11 +42,13 @@ export class LanguageClass {
      * the catalogue, and it is not written back by `toJson`.
      */
     readonly attribution?: string,
+    /** The file's SHA-256 digest in hex, checked as it arrives; catalogues may leave it out. */
+    readonly sha256?: string,
   ) {}
 
   static fromJson(json: unknown): LanguageClass {
     if (!isObject(json)) throw new TypeError("A catalogue item is not an object");
-    const field = (key: ItemKey): string | undefined => {
+    const field = (key: ItemKey | "sha256"): string | undefined => {
       const value = json[key];
       if (value === undefined || value === null) return undefined;
       if (typeof value !== "string")
@@ -60,10 +63,11 @@ export class LanguageClass {
       field("link"),
       field("size"),
       typeof json.attribution === "string" ? json.attribution : undefined,
+      field("sha256"),
     );
   }
 
-  toJson(): Record<ItemKey, string | null> {
+  toJson(): ItemJson {
     return {
       abbvreviation: this.abbvreviation ?? null,
       title: this.title ?? null,
@@ -71,6 +75,7 @@ export class LanguageClass {
       type: this.type ?? null,
       link: this.link ?? null,
       size: this.size ?? null,
+      ...(this.sha256 === undefined ? {} : { sha256: this.sha256 }),
     };
   }
 }

@@ -10,3 +10,11 @@ export class StorageUnavailableError extends Error {
     super(message, options);
   }
 }
+
+/** The browser's storage quota for the app is used up; nothing more can be written. */
+export class StorageFullError extends Error {
+  override readonly name = "StorageFullError";
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+  }
+}

@@ -15,7 +15,8 @@ export interface FileStore {
   /**
    * Writes the whole file, creating missing parent folders. The new content
    * appears at the path only once it is complete and flushed; a failed write
-   * leaves whatever was there before (or nothing).
+   * leaves whatever was there before (or nothing). A write the storage quota
+   * cannot hold fails with StorageFullError.
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
@@ -34,6 +35,10 @@ export interface FileStore {
   stat(path: string): Promise<FileStat>;
   /** Removes a file; does nothing when it is already gone. */
   remove(path: string): Promise<void>;
+  /** Removes a folder with everything in it; does nothing when it is already gone. */
+  removeDirectory(path: string): Promise<void>;
+  /** Bytes the app may still store, or undefined when the browser does not say. */
+  spaceLeft(): Promise<number | undefined>;
 }
 
 export interface FileStat {

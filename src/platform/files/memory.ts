@@ -1,4 +1,4 @@
-import { NotFoundError } from "../errors";
+import { NotFoundError, StorageFullError } from "../errors";
 import type { FileStat, FileStore } from "./index";
 import { isSqliteSideFile, pathSegments } from "./paths";
 
@@ -27,6 +27,14 @@ export class MemoryFileStore implements FileStore {
   // Files that SQLite itself creates have no time of their own and count as 0.
   private readonly changed = new WeakMap<MemoryFile, number>();
   private clock = 0;
+  /** Bytes the store may hold in all; unlimited when undefined. */
+  quota: number | undefined = undefined;
+
+  private get used(): number {
+    let used = 0;
+    for (const file of this.files.values()) used += file.size;
+    return used;
+  }
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(key(path));
@@ -47,6 +55,10 @@ export class MemoryFileStore implements FileStore {
     if (segments.length > 1) await this.createDirectory(segments.slice(0, -1).join("/"));
     if (this.writeFault) throw this.writeFault;
     const pathname = key(path);
+    const replaced = this.files.get(pathname)?.size ?? 0;
+    if (this.quota !== undefined && this.used - replaced + bytes.byteLength > this.quota) {
+      throw new StorageFullError(`No room for ${path}`);
+    }
     const data = bytes.slice().buffer;
     const file = { pathname, flags: 0, size: bytes.byteLength, data };
     this.files.set(pathname, file);
@@ -116,5 +128,16 @@ export class MemoryFileStore implements FileStore {
 
   async remove(path: string): Promise<void> {
     this.files.delete(key(path));
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    const folder = key(path);
+    const inside = (entry: string) => entry === folder || entry.startsWith(`${folder}/`);
+    for (const entry of [...this.files.keys()]) if (inside(entry)) this.files.delete(entry);
+    for (const entry of [...this.directories]) if (inside(entry)) this.directories.delete(entry);
+  }
+
+  async spaceLeft(): Promise<number | undefined> {
+    return this.quota === undefined ? undefined : Math.max(0, this.quota - this.used);
   }
 }

@@ -1,10 +1,14 @@
-import { NotFoundError, StorageUnavailableError } from "../errors";
+import { NotFoundError, StorageFullError, StorageUnavailableError } from "../errors";
 import type { FileStat, FileStore } from "./index";
 import { isSqliteSideFile, pathSegments } from "./paths";
 
 // Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
 interface MovableFileHandle extends FileSystemFileHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "QuotaExceededError";
 }
 
 function isNotFound(error: unknown): boolean {
@@ -172,6 +176,9 @@ export class OpfsFileStore implements FileStore {
       await partial.move(folder, name);
     } catch (error) {
       await removeOnceReleased(folder, partialName);
+      if (isQuotaExceeded(error)) {
+        throw new StorageFullError(`No room for ${path}`, { cause: error });
+      }
       throw error;
     }
   }
@@ -219,12 +226,25 @@ export class OpfsFileStore implements FileStore {
   }
 
   async remove(path: string): Promise<void> {
+    await this.removeEntry(path, false);
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    await this.removeEntry(path, true);
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const segments = pathSegments(path);
     try {
       const folder = await this.folder(segments.slice(0, -1), false);
-      await folder.removeEntry(segments.at(-1)!);
+      await folder.removeEntry(segments.at(-1)!, { recursive });
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  }
+
+  async spaceLeft(): Promise<number | undefined> {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
   }
 }

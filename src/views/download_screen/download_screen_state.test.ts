@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DownloadDB } from "../../db/download_db";
 import { LanguageClass } from "../../models/download_books_model";
-import {
-  databaseBytes,
-  installMemoryPlatform,
-  type MemoryPlatform,
-} from "../../test_support/memory_platform";
+import { bibleFile } from "../../test_support/fixtures";
+import { installMemoryPlatform, type MemoryPlatform } from "../../test_support/memory_platform";
 import {
   bibleDownloads,
   bookDownloads,
@@ -140,7 +137,7 @@ describe("applying an item", () => {
 
 describe("downloading from the screen", () => {
   it("downloads an absent item, stays open with it ready to apply, and the back arrow returns its name", async () => {
-    const asv = await databaseBytes("CREATE TABLE Bible (Book INTEGER)");
+    const asv = await bibleFile([[1, 1, 1, "In the beginning"]]);
     memory.http.responses.set("downloads/bibles/asv.bible", { chunks: [asv] });
     const screen = await openScreen(bibleDownloads, {
       ENGLISH: [item("ASV", "asv.bible", "downloads/bibles/asv.bible")],
@@ -184,7 +181,7 @@ describe("downloading from the screen", () => {
   });
 
   it("starts one download when the control is tapped twice", async () => {
-    const asv = await databaseBytes("CREATE TABLE Bible (Book INTEGER)");
+    const asv = await bibleFile([[1, 1, 1, "In the beginning"]]);
     memory.http.responses.set("a", { chunks: [asv] });
     const screen = await openScreen(bibleDownloads, { ENGLISH: [item("ASV", "asv.bible", "a")] });
     const asvItem = screen.items(bibleDownloads.sections[0]!)[0]!;

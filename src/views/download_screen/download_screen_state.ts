@@ -112,6 +112,7 @@ export class DownloadScreenState {
         this.kind.downloadFolder,
         item.link,
         item.filename,
+        item,
       );
       if (this.downloadedItem) await this.writeActive(item, this.downloadedItem);
     } finally {
