@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FormatError } from "../models/row_reader";
 import { NotFoundError } from "../platform/errors";
 import { SqliteError } from "../platform/sqlite";
@@ -8,12 +8,17 @@ import {
   type MemoryPlatform,
 } from "../test_support/memory_platform";
 import { PreferenceKeys } from "../utils/preference_keys";
+import { showShortMessage } from "../utils/short_message";
 import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
+import { UnreadableDownloadError } from "./unreadable_download";
+
+vi.mock("../utils/short_message", () => ({ showShortMessage: vi.fn() }));
 
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = await installMemoryPlatform();
+  vi.mocked(showShortMessage).mockClear();
 });
 
 function store(folder: DownloadFolder, fileName: string): DBFromStorage {
@@ -130,18 +135,34 @@ describe("DBFromStorage failures", () => {
     expect(await memory.files.exists("external/Books/gone.book")).toBe(false);
   });
 
-  it("fails with the database error for a file that is not a database or lacks the table", async () => {
+  it("forgets a file damaged on disk: removed, the shipped one active again, the reader told once", async () => {
     await memory.files.writeFile(
       "external/Bibles/page.bible",
       new TextEncoder().encode("<html>Not found</html>".repeat(40)),
     );
-    await expect(store("/Bibles", "page.bible").getScriptures(1, 1)).rejects.toBeInstanceOf(
-      SqliteError,
-    );
+    await memory.preferences.setString(PreferenceKeys.bibles, "page.bible");
+    await memory.preferences.setString(PreferenceKeys.biblesAbbreviation, "PAGE");
+    await memory.preferences.setString(PreferenceKeys.commentary, "kept.commentary");
+
+    const reads: Promise<unknown>[] = [
+      store("/Bibles", "page.bible").getScriptures(1, 1),
+      store("/Bibles", "page.bible").getBibleChaptersLength(1),
+    ];
+    for (const read of reads) await expect(read).rejects.toBeInstanceOf(UnreadableDownloadError);
+
+    expect(await memory.files.exists("external/Bibles/page.bible")).toBe(false);
+    expect(await memory.preferences.getString(PreferenceKeys.bibles)).toBeNull();
+    expect(await memory.preferences.getString(PreferenceKeys.biblesAbbreviation)).toBeNull();
+    expect(await memory.preferences.getString(PreferenceKeys.commentary)).toBe("kept.commentary");
+    expect(vi.mocked(showShortMessage).mock.calls).toEqual([["This version could not be read"]]);
+  });
+
+  it("fails with the database error for a file that lacks the table, and keeps it", async () => {
     await download("/Bibles", "empty.bible", "CREATE TABLE other (x)");
     await expect(store("/Bibles", "empty.bible").getScriptures(1, 1)).rejects.toThrow(
       /no such table: Bible/,
     );
+    expect(await memory.files.exists("external/Bibles/empty.bible")).toBe(true);
   });
 
   it("opens the file read-only, one connection per path", async () => {

@@ -12,6 +12,11 @@ import { queryCommentary } from "../sqlite_db/commentary_query";
 import { openDatabase } from "../sqlite_db/open_database";
 import { sqlInteger } from "../sqlite_db/sql_number";
 import { writePreference, type PreferenceKey } from "../utils/preference_keys";
+import {
+  UnreadableDownloadError,
+  forgetUnreadableDownload,
+  isDamagedFile,
+} from "./unreadable_download";
 
 /** The kind folders, as the file-name preference keys spell them. */
 export type DownloadFolder = "/Bibles" | "/Commentary" | "/Books";
@@ -45,38 +50,59 @@ export class DBFromStorage {
     return this.initializeDatabase();
   }
 
-  async getScriptures(book: number, chapter: number): Promise<BibleAllData[]> {
-    const result = await (
-      await this.database
-    ).query(
-      "SELECT * FROM Bible where Book = " +
-        sqlInteger(book) +
-        " and Chapter = " +
-        sqlInteger(chapter),
-    );
-    return readRows(result, BibleAllData.fromDownloadedRow);
+  /**
+   * Runs a read; a file found damaged is forgotten (see unreadable_download)
+   * and the read fails with UnreadableDownloadError, so the tab can show the
+   * shipped content instead.
+   */
+  private async read<T>(query: (db: SqlConnection) => Promise<T>): Promise<T> {
+    try {
+      return await query(await this.database);
+    } catch (error) {
+      if (!isDamagedFile(error)) throw error;
+      await forgetUnreadableDownload(this.folder, this.fileName);
+      throw new UnreadableDownloadError(`${this.folder}/${this.fileName} is damaged`, {
+        cause: error,
+      });
+    }
+  }
+
+  getScriptures(book: number, chapter: number): Promise<BibleAllData[]> {
+    return this.read(async (db) => {
+      const result = await db.query(
+        "SELECT * FROM Bible where Book = " +
+          sqlInteger(book) +
+          " and Chapter = " +
+          sqlInteger(chapter),
+      );
+      return readRows(result, BibleAllData.fromDownloadedRow);
+    });
   }
 
   /** The first verse in reading order, which names the version's first book; none in an empty file. */
-  async getFirstVerse(): Promise<BibleAllData | undefined> {
-    const result = await (await this.database).query("SELECT * FROM Bible LIMIT 1");
-    return readRows(result, BibleAllData.fromDownloadedRow)[0];
+  getFirstVerse(): Promise<BibleAllData | undefined> {
+    return this.read(async (db) => {
+      const result = await db.query("SELECT * FROM Bible LIMIT 1");
+      return readRows(result, BibleAllData.fromDownloadedRow)[0];
+    });
   }
 
-  async getBibleChaptersLength(book: number): Promise<number> {
-    const result = await (
-      await this.database
-    ).query("SELECT * FROM Bible where Book = " + sqlInteger(book));
-    return distinctChapters(result, (row) => row.decimalInteger("Chapter")).length;
+  getBibleChaptersLength(book: number): Promise<number> {
+    return this.read(async (db) => {
+      const result = await db.query("SELECT * FROM Bible where Book = " + sqlInteger(book));
+      return distinctChapters(result, (row) => row.decimalInteger("Chapter")).length;
+    });
   }
 
-  async getCommentary(chapter: number, book: number): Promise<CommentaryModel[]> {
-    return queryCommentary(await this.database, chapter, book);
+  getCommentary(chapter: number, book: number): Promise<CommentaryModel[]> {
+    return this.read((db) => queryCommentary(db, chapter, book));
   }
 
-  async getBooks(): Promise<BibleBooksModel[]> {
-    const result = await (await this.database).query("SELECT * FROM journal");
-    return readRows(result, BibleBooksModel.fromDownloadedRow);
+  getBooks(): Promise<BibleBooksModel[]> {
+    return this.read(async (db) => {
+      const result = await db.query("SELECT * FROM journal");
+      return readRows(result, BibleBooksModel.fromDownloadedRow);
+    });
   }
 
   /** The one preference write of the downloader. */

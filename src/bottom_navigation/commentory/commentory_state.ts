@@ -3,6 +3,7 @@
 // that names the targets of scripture links. Every change ends with `redraw`.
 import type { Holders } from "../../app/holders";
 import { DBFromStorage } from "../../db/db_from_internal_storage";
+import { UnreadableDownloadError } from "../../db/unreadable_download";
 import type { BibleBooks } from "../../models/bible_books";
 import type { CommentaryModel } from "../../models/commentary_model";
 import { CommentaryDb } from "../../sqlite_db/commentary_db";
@@ -77,19 +78,23 @@ export class CommentoryState {
   async getCommentary(): Promise<void> {
     const fileName = await readPreference(PreferenceKeys.commentary);
     const label = (await readPreference(PreferenceKeys.commentaryAbbreviation)) ?? undefined;
-    if (fileName === null) {
-      this.versionLabel = label;
-      this.commentaryRows = await this.commentaryDb.getCommentary(
-        this.openingChapter,
-        this.bookNumber,
-      );
-      if (this.inputs.commentaryChapterNumber !== undefined) {
-        this.currentChapter = this.inputs.commentaryChapterNumber;
+    if (fileName !== null) {
+      try {
+        return await this.setDownloadedCommentary(fileName, label);
+      } catch (error) {
+        // A downloaded commentary found damaged has been forgotten; the shipped one is shown.
+        if (!(error instanceof UnreadableDownloadError)) throw error;
       }
-      this.redraw();
-    } else {
-      await this.setDownloadedCommentary(fileName, label);
     }
+    this.versionLabel = fileName === null ? label : undefined;
+    this.commentaryRows = await this.commentaryDb.getCommentary(
+      this.openingChapter,
+      this.bookNumber,
+    );
+    if (this.inputs.commentaryChapterNumber !== undefined) {
+      this.currentChapter = this.inputs.commentaryChapterNumber;
+    }
+    this.redraw();
   }
 
   /**
