@@ -17,6 +17,8 @@ export async function main(): Promise<void> {
   installPlatform(platform);
   // Opened now, so the splash screen's first read finds the store ready.
   void platform.obtainPreferences().catch(() => undefined);
+  // What a closed tab or a killed browser left half-written takes space for good otherwise.
+  void platform.files.removeLeftovers().catch((error: unknown) => console.warn(error));
   // Started and never waited for: screens with advertisements handle their own failures.
   void platform.ads.initialize().catch(() => undefined);
   await lockPortrait();

@@ -91,11 +91,15 @@ export class DownloadDB {
       const target = joinPath(targetDirectory, item.fileName);
       incoming = joinPath(StorageRoots.incoming + folder, item.fileName);
       this._showMyDialog();
-      await this.transfer(item.link, incoming, details.sha256);
-      await verifyDownloadedDatabase(sqlite, incoming, folder);
-      // An open connection holds the file; the next read opens the new one.
-      await sqlite.close(target);
-      await files.move(incoming, target);
+      const arriving = incoming;
+      // Marked as running, so a start in another tab does not take it for a leftover.
+      await files.whileWriting(arriving, async () => {
+        await this.transfer(item.link, arriving, details.sha256);
+        await verifyDownloadedDatabase(sqlite, arriving, folder);
+        // An open connection holds the file; the next read opens the new one.
+        await sqlite.close(target);
+        await files.move(arriving, target);
+      });
       // The old file's search index would not fit the new one.
       if (folder === "/Bibles") await removeSearchIndex(target);
       this.hideDialog();

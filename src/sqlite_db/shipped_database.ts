@@ -25,10 +25,14 @@ function ensureWorkingCopy(path: string, asset: string): Promise<void> {
   let copy = inProgress.get(path);
   if (!copy) {
     const { files, assets } = platform();
-    copy = (async () => {
-      if (await files.exists(path)) return;
-      await files.writeFile(path, await assets.load(asset));
-    })().finally(() => inProgress.delete(path));
+    // Checked and made under the path's write lock, so of two tabs starting
+    // at once on a fresh install only one copies; the other finds the file.
+    copy = files
+      .whileWriting(path, async () => {
+        if (await files.exists(path)) return;
+        await files.writeFile(path, await assets.load(asset));
+      })
+      .finally(() => inProgress.delete(path));
     inProgress.set(path, copy);
   }
   return copy;

@@ -37,6 +37,18 @@ export interface FileStore {
   remove(path: string): Promise<void>;
   /** Removes a folder with everything in it; does nothing when it is already gone. */
   removeDirectory(path: string): Promise<void>;
+  /**
+   * Runs `work` while marking the path as being written, in every tab of the
+   * app, so that a start in another tab leaves its files alone. Not
+   * re-entrant: one holder per path at a time, the others wait their turn.
+   */
+  whileWriting<T>(path: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Removes what interrupted writes left behind (everything under incoming/,
+   * every ".partial" and ".crswap" file) except the files of writes still
+   * running in any tab. Returns the paths removed.
+   */
+  removeLeftovers(): Promise<string[]>;
   /** Bytes the app may still store, or undefined when the browser does not say. */
   spaceLeft(): Promise<number | undefined>;
 }

@@ -1,6 +1,6 @@
 import { NotFoundError, StorageFullError } from "../errors";
 import type { FileStat, FileStore } from "./index";
-import { isSqliteSideFile, pathSegments } from "./paths";
+import { StorageRoots, belongsToWrite, isLeftover, isSqliteSideFile, pathSegments } from "./paths";
 
 /**
  * One file's bytes. The shape is the one wa-sqlite's in-memory VFS keeps, so
@@ -29,6 +29,9 @@ export class MemoryFileStore implements FileStore {
   private clock = 0;
   /** Bytes the store may hold in all; unlimited when undefined. */
   quota: number | undefined = undefined;
+
+  /** The paths being written, each with the write that holds it. */
+  private readonly writing = new Map<string, Promise<unknown>>();
 
   private get used(): number {
     let used = 0;
@@ -135,6 +138,33 @@ export class MemoryFileStore implements FileStore {
     const inside = (entry: string) => entry === folder || entry.startsWith(`${folder}/`);
     for (const entry of [...this.files.keys()]) if (inside(entry)) this.files.delete(entry);
     for (const entry of [...this.directories]) if (inside(entry)) this.directories.delete(entry);
+  }
+
+  async whileWriting<T>(path: string, work: () => Promise<T>): Promise<T> {
+    const name = pathSegments(path).join("/");
+    for (let held = this.writing.get(name); held; held = this.writing.get(name)) {
+      await held.catch(() => undefined);
+    }
+    const running = work();
+    this.writing.set(name, running);
+    try {
+      return await running;
+    } finally {
+      this.writing.delete(name);
+    }
+  }
+
+  async removeLeftovers(): Promise<string[]> {
+    const running = [...this.writing.keys()];
+    const removed = [...this.files.keys()]
+      .map((pathname) => pathname.slice(1))
+      .filter((path) => isLeftover(path))
+      .filter((path) => !running.some((written) => belongsToWrite(path, written)));
+    for (const path of removed) this.files.delete(key(path));
+    if (!running.some((written) => written.startsWith(`${StorageRoots.incoming}/`))) {
+      await this.removeDirectory(StorageRoots.incoming);
+    }
+    return removed;
   }
 
   async spaceLeft(): Promise<number | undefined> {

@@ -44,3 +44,17 @@ export const StorageRoots = {
 export function isSqliteSideFile(name: string): boolean {
   return /-(journal|wal)$/.test(name);
 }
+
+/**
+ * Whether a file is what an interrupted write leaves: anything under
+ * incoming/, a file being written under its temporary name, or the browser's
+ * own swap file beside a file being written.
+ */
+export function isLeftover(path: string): boolean {
+  return path.startsWith(`${StorageRoots.incoming}/`) || /\.(partial|crswap)$/.test(path);
+}
+
+/** Whether `path` belongs to the write of `written`: the file itself or one named after it. */
+export function belongsToWrite(path: string, written: string): boolean {
+  return path === written || (path.startsWith(written) && /^[.-]/.test(path.slice(written.length)));
+}

@@ -1,6 +1,6 @@
 import { NotFoundError, StorageFullError, StorageUnavailableError } from "../errors";
 import type { FileStat, FileStore } from "./index";
-import { isSqliteSideFile, pathSegments } from "./paths";
+import { StorageRoots, belongsToWrite, isLeftover, isSqliteSideFile, pathSegments } from "./paths";
 
 // Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -89,6 +89,31 @@ async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: strin
 
 const RELEASE_ATTEMPTS = 6;
 
+// Held by a tab for each file it is writing; other tabs' starts see them.
+const WRITE_LOCK_PREFIX = "lumora-write:";
+
+/** The paths being written in any tab of the app now. */
+async function pathsBeingWritten(): Promise<string[]> {
+  if (!navigator.locks) return [];
+  const { held = [] } = await navigator.locks.query();
+  return held
+    .map((lock) => lock.name ?? "")
+    .filter((name) => name.startsWith(WRITE_LOCK_PREFIX))
+    .map((name) => name.slice(WRITE_LOCK_PREFIX.length));
+}
+
+/** Every file under the folder, as paths from the storage root. */
+async function* filesUnder(
+  folder: FileSystemDirectoryHandle,
+  prefix: string,
+): AsyncIterable<string> {
+  for await (const [name, handle] of folder.entries()) {
+    const path = prefix ? `${prefix}/${name}` : name;
+    if (handle.kind === "file") yield path;
+    else yield* filesUnder(handle as FileSystemDirectoryHandle, path);
+  }
+}
+
 async function* oneChunk(bytes: Uint8Array): AsyncIterable<Uint8Array> {
   yield bytes;
 }
@@ -153,8 +178,41 @@ export class OpfsFileStore implements FileStore {
     return this.writeStream(path, oneChunk(bytes));
   }
 
-  async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+  whileWriting<T>(path: string, work: () => Promise<T>): Promise<T> {
+    const name = WRITE_LOCK_PREFIX + pathSegments(path).join("/");
+    return navigator.locks ? navigator.locks.request(name, work) : work();
+  }
+
+  writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
     const segments = pathSegments(path);
+    return this.whileWriting(`${segments.join("/")}.partial`, () =>
+      this.writeThroughPartial(segments, path, pieces),
+    );
+  }
+
+  async removeLeftovers(): Promise<string[]> {
+    const candidates: string[] = [];
+    for await (const path of filesUnder(await this.root(), "")) {
+      if (isLeftover(path)) candidates.push(path);
+    }
+    // Asked after the walk: a write holds its lock before it makes its first
+    // file, so any file found above whose write is still running is covered.
+    const running = await pathsBeingWritten();
+    const removed = candidates.filter(
+      (path) => !running.some((written) => belongsToWrite(path, written)),
+    );
+    for (const path of removed) await this.remove(path).catch(() => undefined);
+    if (!running.some((written) => written.startsWith(`${StorageRoots.incoming}/`))) {
+      await this.removeDirectory(StorageRoots.incoming).catch(() => undefined);
+    }
+    return removed;
+  }
+
+  private async writeThroughPartial(
+    segments: string[],
+    path: string,
+    pieces: AsyncIterable<Uint8Array>,
+  ): Promise<void> {
     const name = segments.at(-1)!;
     const folder = await this.folder(segments.slice(0, -1), true);
     // Written under a temporary name and renamed once flushed, so a reader
