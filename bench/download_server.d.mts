@@ -1,4 +1,4 @@
-export type ServerMode = "ok" | "cut" | "error" | "nolength" | "html" | "empty" | "held";
+export type ServerMode = "ok" | "cut" | "error" | "nolength" | "html" | "empty" | "zeroed" | "held";
 
 export interface DownloadServer {
   /** The address of a file of the served folder, served in a mode. */

@@ -1,6 +1,7 @@
 // A file server for the download tests and benchmarks, with ways to misbehave:
 // a cut connection, an error status, no Content-Length, a page of HTML, an
-// empty file, and a transfer held halfway until it is released.
+// empty file, the file's full length with its second half zeroed, and a
+// transfer held halfway until it is released.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 
@@ -61,6 +62,13 @@ async function serve(response, mode, file, released) {
       const bytes = file();
       response.writeHead(200, { ...OCTETS, "Content-Length": String(bytes.length) });
       response.write(bytes.subarray(0, bytes.length >> 1), () => response.destroy());
+      return;
+    }
+    case "zeroed": {
+      const bytes = Buffer.from(file());
+      bytes.fill(0, bytes.length >> 1);
+      response.writeHead(200, { ...OCTETS, "Content-Length": String(bytes.length) });
+      response.end(bytes);
       return;
     }
     case "held": {

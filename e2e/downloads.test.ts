@@ -141,13 +141,16 @@ test("a file sent without its length downloads whole and can be read", async ({ 
 });
 
 test.describe("a download that goes wrong", () => {
+  const ERROR = "Error while downloading";
+  const DAMAGED = "This download is damaged. Please try again.";
   const modes = [
-    ["the connection is cut halfway", "cut"],
-    ["the server answers with an error page", "error"],
-    ["the server sends a page of HTML", "html"],
-    ["the file is empty", "empty"],
+    ["the connection is cut halfway", "cut", ERROR],
+    ["the server answers with an error page", "error", ERROR],
+    ["the server sends a page of HTML", "html", DAMAGED],
+    ["the file is empty", "empty", DAMAGED],
+    ["the file has its full length with the second half zeroed", "zeroed", DAMAGED],
   ] as const;
-  for (const [situation, mode] of modes) {
+  for (const [situation, mode, message] of modes) {
     test(`when ${situation}, nothing is kept and the reader goes on with the KJV`, async ({
       page,
     }) => {
@@ -156,7 +159,7 @@ test.describe("a download that goes wrong", () => {
       await openVersions(page, "KJV");
       await page.getByRole("button", { name: "Download BAD" }).tap();
 
-      await expectShortMessage(page, "Error while downloading");
+      await expectShortMessage(page, message);
       await expect(page.getByRole("progressbar", { name: "Download progress" })).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Download BAD" })).toBeVisible();
       expect(await storedFiles(page)).toEqual([]);

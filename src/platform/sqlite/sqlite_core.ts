@@ -57,6 +57,11 @@ export class SqliteCore {
     return connection.then(() => undefined);
   }
 
+  /** Whether the path has a connection (or one being opened). */
+  isOpen(path: string): boolean {
+    return this.connections.has(`/${pathSegments(path).join("/")}`);
+  }
+
   private async connect(name: string, readOnly: boolean): Promise<Connection> {
     if (readOnly && !(await this.options.fileExists(name))) {
       throw new NotFoundError(`No database file at ${name.slice(1)}`);

@@ -1,11 +1,14 @@
 // The one worker that owns every SQLite connection of the page. Files live in
-// the Origin Private File System at their own paths; the cooperative VFS lets
-// a second tab of the app share them instead of failing.
+// the Origin Private File System at their own paths. Of several tabs, one
+// worker opens the files and the others hand it their statements (see
+// database_owner); the cooperative VFS still guards the files while a closed
+// tab's worker lets go of them.
 import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
+import { DatabaseOwner, type Channel } from "./database_owner";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
 import { sqliteRequestQueue } from "./request_queue";
 import { SqliteCore } from "./sqlite_core";
@@ -13,6 +16,7 @@ import { SqliteCore } from "./sqlite_core";
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
   postMessage(message: SqliteResponse): void;
+  navigator: { locks?: LockManager };
 }
 const scope = self as unknown as WorkerScope;
 
@@ -58,14 +62,39 @@ function transported(error: unknown): TransportedError {
 // One request at a time; on each path in arrival order, so a read sent after a write sees it.
 const queue = sqliteRequestQueue();
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  void queue.run(request.path, async () => {
+/**
+ * Runs a request on this worker's connections. A path that the page opened
+ * but this worker has not (it became the owner later, or another tab closed
+ * the path to replace its file) is opened again first.
+ */
+function runHere(request: SqliteRequest, readOnly?: boolean): Promise<SqliteResponse> {
+  return queue.run(request.path, async (): Promise<SqliteResponse> => {
     try {
-      const result = await handle(await core, request);
-      scope.postMessage({ id: request.id, ok: true, result });
+      const ready = await core;
+      const statement = request.kind === "query" || request.kind === "execute";
+      if (statement && readOnly !== undefined && !ready.isOpen(request.path)) {
+        await ready.open(request.path, { readOnly });
+      }
+      return { id: request.id, ok: true, result: await handle(ready, request) };
     } catch (error) {
-      scope.postMessage({ id: request.id, ok: false, error: transported(error) });
+      return { id: request.id, ok: false, error: transported(error) };
     }
   });
+}
+
+/** How each path was opened by this page, to open it again where needed. */
+const openedByPage = new Map<string, boolean>();
+
+const reply = (response: SqliteResponse) => scope.postMessage(response);
+const locks = scope.navigator.locks;
+const route = locks
+  ? new DatabaseOwner(runHere, reply, new BroadcastChannel("lumora-databases") as Channel, locks)
+  : // Without Web Locks every tab opens the files itself, as the cooperative VFS allows.
+    { submit: (request: SqliteRequest) => void runHere(request).then(reply) };
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  if (request.kind === "open") openedByPage.set(request.path, request.readOnly);
+  if (request.kind === "close") openedByPage.delete(request.path);
+  route.submit(request, openedByPage.get(request.path));
 };
