@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { StorageFullError } from "../platform/errors";
 import { installMemoryPlatform, type MemoryPlatform } from "../test_support/memory_platform";
-import { bookFile, commentaryFile } from "../test_support/fixtures";
+import { bibleFile, bookFile, commentaryFile } from "../test_support/fixtures";
 import { BookDb } from "./book_db";
 import { CommentaryDb } from "./commentary_db";
+import { DBHelper } from "./db_helper";
 
 let memory: MemoryPlatform;
 
@@ -50,5 +52,28 @@ describe("BookDb", () => {
       [undefined, "Psalm 2"],
     ]);
     expect(await memory.files.exists("documents/bible_book.db")).toBe(true);
+  });
+});
+
+describe("a phone with room for one shipped file", () => {
+  it("copies the Bible asked for first, fails the others plainly, and copies them once there is room", async () => {
+    const bible = await bibleFile([[1, 1, 1, "In the beginning"]]);
+    memory.assets.assets.set("assets/databases/kjv.bible", bible);
+    memory.files.quota = bible.byteLength + 1024;
+
+    const [scripture, commentary, book] = await Promise.allSettled([
+      new DBHelper().initDb(),
+      new CommentaryDb().getCommentary(1, 1),
+      new BookDb().getBooks(),
+    ]);
+    expect(scripture.status).toBe("fulfilled");
+    for (const failed of [commentary, book]) {
+      expect(failed.status === "rejected" && failed.reason).toBeInstanceOf(StorageFullError);
+    }
+    expect([...memory.files.files.keys()]).toEqual(["/documents/bible.db"]);
+
+    memory.files.quota = undefined;
+    expect(await new CommentaryDb().getCommentary(1, 1)).toHaveLength(2);
+    expect(await new BookDb().getBooks()).toHaveLength(2);
   });
 });

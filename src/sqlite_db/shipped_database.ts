@@ -13,27 +13,38 @@ export interface ShippedDatabase {
   workingFile: string;
 }
 
-const copiesInProgress = perPlatform(() => new Map<string, Promise<void>>());
+const copies = perPlatform(() => ({
+  inProgress: new Map<string, Promise<void>>(),
+  /** The copy asked for last; the next one starts after it. */
+  last: Promise.resolve() as Promise<unknown>,
+}));
 
 /**
  * Makes the working copy unless it exists. Every opening that arrives while a
  * copy runs waits for that same copy, so the asset is copied at most once and
- * nobody opens a half-written file.
+ * nobody opens a half-written file. Copies run one at a time in the order
+ * asked for: the splash screen asks for the Bible first, so on a nearly full
+ * phone the Bible gets the space and the reading tabs work as soon as it is in
+ * place, and a copy that did not fit is tried again by the next opening.
  */
 function ensureWorkingCopy(path: string, asset: string): Promise<void> {
-  const inProgress = copiesInProgress();
-  let copy = inProgress.get(path);
+  const state = copies();
+  let copy = state.inProgress.get(path);
   if (!copy) {
     const { files, assets } = platform();
     // Checked and made under the path's write lock, so of two tabs starting
     // at once on a fresh install only one copies; the other finds the file.
-    copy = files
-      .whileWriting(path, async () => {
-        if (await files.exists(path)) return;
-        await files.writeFile(path, await assets.load(asset));
-      })
-      .finally(() => inProgress.delete(path));
-    inProgress.set(path, copy);
+    copy = state.last
+      .catch(() => undefined)
+      .then(() =>
+        files.whileWriting(path, async () => {
+          if (await files.exists(path)) return;
+          await files.writeFile(path, await assets.load(asset));
+        }),
+      )
+      .finally(() => state.inProgress.delete(path));
+    state.inProgress.set(path, copy);
+    state.last = copy;
   }
   return copy;
 }
