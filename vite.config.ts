@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -42,9 +43,59 @@ function buildLabel(): Plugin {
   };
 }
 
+/** The origins, other than the app's own, that the catalogues download from. */
+function downloadOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const catalogue of ["bible", "commentary", "books"]) {
+    const text = readFileSync(page(`./public/assets/download_assets/${catalogue}.json`), "utf8");
+    for (const match of text.matchAll(/"link":\s*"([^"]+)"/g)) {
+      if (/^https?:\/\//.test(match[1]!)) origins.add(new URL(match[1]!).origin);
+    }
+  }
+  return [...origins];
+}
+
+// What the app's pages may load and run: no inline or outside script (the
+// SQLite engine needs WebAssembly compiled), network requests to the app's own
+// origin and the catalogues' download hosts, frames for the shipped privacy
+// page only (a same-origin page: a policy cannot name one path of its own
+// origin). Styles may be inline: the renderer and the short messages set them.
+// The built app only: the dev server injects inline scripts of its own.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => {
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob:",
+        "font-src 'self' data:",
+        `connect-src ${["'self'", ...downloadOrigins()].join(" ")}`,
+        "worker-src 'self'",
+        "frame-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join("; ");
+      return [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+          injectTo: "head-prepend",
+        },
+      ];
+    },
+  };
+}
+
 // The installed app: its manifest, and a service worker that keeps the app,
-// the SQLite engine, the fonts and the shipped content for offline starts.
-// Downloads are not precached: they are fetched on demand into storage.
+// the SQLite engine, the fonts and the catalogues for offline starts. The
+// shipped databases are not precached: the first start copies each into
+// storage, and offline starts read those copies. Kept in both, they would take
+// the reader's space twice (14 MB more) and be fetched twice on the first
+// visit. Downloads are not precached either: they are fetched into storage.
 const installableApp = VitePWA({
   injectRegister: false,
   registerType: "prompt",
@@ -74,10 +125,8 @@ const installableApp = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ["**/*.{html,js,css,wasm,woff2,png,svg,json,bible,commentary,book}"],
+    globPatterns: ["**/*.{html,js,css,wasm,woff2,png,svg,json}"],
     globIgnores: ["downloads/**", "e2e/**"],
-    // The shipped Bible, commentary and book are about 5 MB each.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Only the build's own files carry a content hash in their names; the
     // shipped content and images under assets/ keep theirs and need a revision.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -92,7 +141,13 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentFilesUncompressed(), buildLabel(), installableApp],
+  plugins: [
+    react(),
+    contentFilesUncompressed(),
+    buildLabel(),
+    contentSecurityPolicy(),
+    installableApp,
+  ],
   worker: { format: "es" },
   build: {
     target: "es2022",
