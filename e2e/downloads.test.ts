@@ -10,6 +10,10 @@ const KJV_GENESIS_1_1 = "In the beginning God created the heaven and the earth."
 
 let server: DownloadServer;
 
+// The test's file server is another origin, which the app's own catalogues
+// never name, so its policy would refuse it.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   server = await startDownloadServer("public/downloads/bibles");
 });
