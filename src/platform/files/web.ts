@@ -8,7 +8,15 @@ interface MovableFileHandle extends FileSystemFileHandle {
 }
 
 function isQuotaExceeded(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "QuotaExceededError";
+  return error instanceof Error && error.name === "QuotaExceededError";
+}
+
+/** The browser's quota error as the app's own, naming what did not fit. */
+function storageFull(path: string) {
+  return (error: unknown): never => {
+    if (isQuotaExceeded(error)) throw new StorageFullError(`No room for ${path}`, { cause: error });
+    throw error;
+  };
 }
 
 function isNotFound(error: unknown): boolean {
@@ -102,16 +110,29 @@ async function pathsBeingWritten(): Promise<string[]> {
     .map((name) => name.slice(WRITE_LOCK_PREFIX.length));
 }
 
-/** Every file under the folder, as paths from the storage root. */
-async function* filesUnder(
+/**
+ * Every file under the folder, as paths from the storage root. A write
+ * elsewhere may rename or remove an entry while its folder is being listed,
+ * which ends the listing; the folder is then listed again.
+ */
+async function filesUnder(
   folder: FileSystemDirectoryHandle,
   prefix: string,
-): AsyncIterable<string> {
-  for await (const [name, handle] of folder.entries()) {
-    const path = prefix ? `${prefix}/${name}` : name;
-    if (handle.kind === "file") yield path;
-    else yield* filesUnder(handle as FileSystemDirectoryHandle, path);
+  found = new Set<string>(),
+): Promise<Set<string>> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      for await (const [name, handle] of folder.entries()) {
+        const path = prefix ? `${prefix}/${name}` : name;
+        if (handle.kind === "file") found.add(path);
+        else await filesUnder(handle as FileSystemDirectoryHandle, path, found);
+      }
+      break;
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
+  return found;
 }
 
 async function* oneChunk(bytes: Uint8Array): AsyncIterable<Uint8Array> {
@@ -186,15 +207,12 @@ export class OpfsFileStore implements FileStore {
   writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
     const segments = pathSegments(path);
     return this.whileWriting(`${segments.join("/")}.partial`, () =>
-      this.writeThroughPartial(segments, path, pieces),
-    );
+      this.writeThroughPartial(segments, pieces),
+    ).catch(storageFull(path));
   }
 
   async removeLeftovers(): Promise<string[]> {
-    const candidates: string[] = [];
-    for await (const path of filesUnder(await this.root(), "")) {
-      if (isLeftover(path)) candidates.push(path);
-    }
+    const candidates = [...(await filesUnder(await this.root(), ""))].filter(isLeftover);
     // Asked after the walk: a write holds its lock before it makes its first
     // file, so any file found above whose write is still running is covered.
     const running = await pathsBeingWritten();
@@ -210,7 +228,6 @@ export class OpfsFileStore implements FileStore {
 
   private async writeThroughPartial(
     segments: string[],
-    path: string,
     pieces: AsyncIterable<Uint8Array>,
   ): Promise<void> {
     const name = segments.at(-1)!;
@@ -234,9 +251,6 @@ export class OpfsFileStore implements FileStore {
       await partial.move(folder, name);
     } catch (error) {
       await removeOnceReleased(folder, partialName);
-      if (isQuotaExceeded(error)) {
-        throw new StorageFullError(`No room for ${path}`, { cause: error });
-      }
       throw error;
     }
   }
@@ -251,11 +265,12 @@ export class OpfsFileStore implements FileStore {
     await folder.removeEntry(segments.at(-1)!).catch((error: unknown) => {
       if (!isNotFound(error)) throw error;
     });
-    await handle.move(folder, segments.at(-1)!);
+    // Between folders the browser may copy the file, which needs room.
+    await handle.move(folder, segments.at(-1)!).catch(storageFull(to));
   }
 
   async createDirectory(path: string): Promise<void> {
-    await this.folder(pathSegments(path), true);
+    await this.folder(pathSegments(path), true).catch(storageFull(path));
   }
 
   async list(path: string): Promise<string[]> {
