@@ -3,7 +3,7 @@
 // version 1. Shared by the scripture, commentary and book stores.
 import { StorageRoots, joinPath } from "../platform/files";
 import { perPlatform, platform } from "../platform/platform";
-import type { SqlConnection } from "../platform/sqlite";
+import { SqliteError, type SqlConnection } from "../platform/sqlite";
 import { openDatabase } from "./open_database";
 
 export interface ShippedDatabase {
@@ -20,12 +20,14 @@ const copies = perPlatform(() => ({
 }));
 
 /**
- * Makes the working copy unless it exists. Every opening that arrives while a
- * copy runs waits for that same copy, so the asset is copied at most once and
- * nobody opens a half-written file. Copies run one at a time in the order
- * asked for: the splash screen asks for the Bible first, so on a nearly full
- * phone the Bible gets the space and the reading tabs work as soon as it is in
- * place, and a copy that did not fit is tried again by the next opening.
+ * Makes the working copy unless it exists, and opens it once at its schema
+ * version. Every opening that arrives while a copy runs waits for that same
+ * copy, so the asset is copied at most once and nobody opens a half-written
+ * file. Copies run one at a time in the order asked for, each with its first
+ * opening (which writes the version): the splash screen asks for the Bible
+ * first, so on a nearly full phone the Bible gets the space and the reading
+ * tabs work as soon as it is in place; a copy that did not fit is tried again
+ * by the next opening.
  */
 function ensureWorkingCopy(path: string, asset: string): Promise<void> {
   const state = copies();
@@ -42,6 +44,8 @@ function ensureWorkingCopy(path: string, asset: string): Promise<void> {
           await files.writeFile(path, await assets.load(asset));
         }),
       )
+      .then(() => openAtVersion(path))
+      .then(() => undefined)
       .finally(() => state.inProgress.delete(path));
     state.inProgress.set(path, copy);
     state.last = copy;
@@ -56,7 +60,28 @@ export async function openShippedDatabase({
 }: ShippedDatabase): Promise<SqlConnection> {
   const path = joinPath(StorageRoots.documents, workingFile);
   await ensureWorkingCopy(path, asset);
-  return openDatabase(platform().sqlite, path, { version: 1 });
+  return openAtVersion(path);
+}
+
+// SQLite's result codes for a write the storage would not take.
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
+/**
+ * Opens the working copy at schema version 1. Writing the version needs a
+ * little room; on a full phone the copy is read as it is rather than not at
+ * all, and the version is written by a later opening.
+ */
+async function openAtVersion(path: string): Promise<SqlConnection> {
+  const { sqlite } = platform();
+  try {
+    return await openDatabase(sqlite, path, { version: 1 });
+  } catch (error) {
+    const code = error instanceof SqliteError ? error.code & 0xff : undefined;
+    if (code !== SQLITE_IOERR && code !== SQLITE_FULL) throw error;
+    console.warn("The schema version could not be written", error);
+    return sqlite.open(path, { readOnly: false });
+  }
 }
 
 /**
