@@ -67,23 +67,41 @@ export async function chapterSteps(context, base, throttle, steps) {
 export async function stepsFromPsalm1(page, steps) {
   await installMeasure(page);
   const times = [];
-  for (let step = 0; step < steps; step++) {
-    const expected = `Psalms ${step + 2}`;
-    times.push(
-      await page.evaluate(
-        (label) =>
-          window.measure(
-            () => document.querySelector('[aria-label="Next chapter"]').click(),
-            () =>
-              [...document.querySelectorAll(".pill-label")].some(
-                (pill) => pill.textContent === label,
-              ) && document.querySelector(".verse-row") !== null,
-          ),
-        expected,
-      ),
-    );
-  }
+  for (let step = 0; step < steps; step++) times.push(await stepOnce(page, step));
   return times;
+}
+
+/**
+ * The same with two tabs of the app open on one profile, both stepping at
+ * once: one tab owns the database files and the other's reads go through it.
+ */
+export async function twoTabChapterSteps(context, base, throttle, steps) {
+  const pages = [await openUsedApp(context, base), await openUsedApp(context, base)];
+  for (const page of pages) {
+    await goToChapter(page, "Psalms", 1);
+    await throttle(page);
+    await installMeasure(page);
+  }
+  const times = [];
+  for (let step = 0; step < steps; step++) {
+    times.push(...(await Promise.all(pages.map((page) => stepOnce(page, step)))));
+  }
+  for (const page of pages) await page.close();
+  return times;
+}
+
+function stepOnce(page, step) {
+  return page.evaluate(
+    (label) =>
+      window.measure(
+        () => document.querySelector('[aria-label="Next chapter"]').click(),
+        () =>
+          [...document.querySelectorAll(".pill-label")].some(
+            (pill) => pill.textContent === label,
+          ) && document.querySelector(".verse-row") !== null,
+      ),
+    `Psalms ${step + 2}`,
+  );
 }
 
 export async function goToChapter(page, book, chapter) {

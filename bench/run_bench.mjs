@@ -15,6 +15,7 @@ import {
   readAloudSteps,
   scrollLongTasks,
   searchKeystrokes,
+  twoTabChapterSteps,
   verseActions,
 } from "./reader_figures.mjs";
 import { SEARCH_WORDS, wholeBibleFigures } from "./search_figures.mjs";
@@ -220,6 +221,7 @@ async function main() {
         hasTouch: true,
       });
       const steps = await chapterSteps(context, BASE, throttle, 50);
+      const twoTabSteps = await twoTabChapterSteps(context, BASE, throttle, 25);
       const jumps = await chooserJumps(context, BASE, throttle, 5);
       const keystrokes = [];
       for (const word of ["righteousness", "statutes", "thy word"]) {
@@ -233,6 +235,8 @@ async function main() {
       add({
         "chapter step, p50 (ms)": percentile(steps, 50),
         "chapter step, p95 (ms)": percentile(steps, 95),
+        "chapter step, two tabs stepping at once, p50 (ms)": percentile(twoTabSteps, 50),
+        "chapter step, two tabs stepping at once, max (ms)": Math.max(...twoTabSteps),
         "chooser to John 3, last tap to verses painted, p50 (ms)": percentile(jumps.john3, 50),
         "chooser to John 3, last tap to verses painted, p95 (ms)": percentile(jumps.john3, 95),
         "chooser to Psalm 119, last tap to verses painted, p50 (ms)": percentile(
