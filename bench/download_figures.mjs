@@ -95,6 +95,8 @@ async function openDownloads(browser, base, throttle, catalogue) {
     hasTouch: true,
     // The catalogue is replaced by the page's route, which a service worker would answer first.
     serviceWorkers: "block",
+    // The held transfer comes from the bench's own server, an origin the app's policy refuses.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   if (catalogue) {

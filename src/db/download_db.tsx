@@ -95,7 +95,10 @@ export class DownloadDB {
       // Marked as running, so a start in another tab does not take it for a leftover.
       await files.whileWriting(arriving, async () => {
         await this.transfer(item.link, arriving, details.sha256);
-        await verifyDownloadedDatabase(sqlite, arriving, folder);
+        // The transfer fails unless the bytes match a digest the catalogue gives.
+        await verifyDownloadedDatabase(sqlite, arriving, folder, {
+          digestMatched: details.sha256 !== undefined,
+        });
         // An open connection holds the file; the next read opens the new one.
         await sqlite.close(target);
         await files.move(arriving, target);

@@ -70,11 +70,24 @@ async function firstNumber(db: SqlConnection, sql: string): Promise<number> {
   return Number((await db.query(sql)).rows[0]?.[0]);
 }
 
-async function checkShape(db: SqlConnection, { table, columns, firstRows }: KindShape) {
+/**
+ * Reads every page of the file: about 2.5 s for 5 MB through the OPFS VFS on
+ * this machine, 10 s and more on a slow phone, so it is left out for a file
+ * whose digest matched the catalogue's (the very file the pipeline built and
+ * checked).
+ */
+async function checkWhole(db: SqlConnection, { table, columns }: KindShape) {
   const integrity = await db.query("PRAGMA quick_check");
   if (integrity.rows[0]?.[0] !== "ok") {
     throw new DamagedDownloadError(`The file fails its integrity check: ${integrity.rows[0]?.[0]}`);
   }
+  const rules = Object.entries(columns).map(([column, rule]) => breaks(column, rule));
+  if (await firstNumber(db, `SELECT count(*) FROM "${table}" WHERE ${rules.join(" OR ")}`)) {
+    throw new DamagedDownloadError(`Table ${table} holds values of the wrong type`);
+  }
+}
+
+async function checkShape(db: SqlConnection, { table, columns, firstRows }: KindShape) {
   // SQLite's names are not case-sensitive.
   const declared = new Set(
     (await db.query(`PRAGMA table_info("${table}")`)).rows.map((row) =>
@@ -85,10 +98,6 @@ async function checkShape(db: SqlConnection, { table, columns, firstRows }: Kind
   if (missing.length > 0) {
     throw new DamagedDownloadError(`Table ${table} lacks ${missing.join(", ")}`);
   }
-  const rules = Object.entries(columns).map(([column, rule]) => breaks(column, rule));
-  if (await firstNumber(db, `SELECT count(*) FROM "${table}" WHERE ${rules.join(" OR ")}`)) {
-    throw new DamagedDownloadError(`Table ${table} holds values of the wrong type`);
-  }
   if (!(await firstNumber(db, firstRows))) {
     throw new DamagedDownloadError(`Table ${table} holds nothing to read`);
   }
@@ -96,16 +105,21 @@ async function checkShape(db: SqlConnection, { table, columns, firstRows }: Kind
 
 /**
  * Fails with DamagedDownloadError unless the file is a whole SQLite database
- * with the kind's table, columns and types, and something to show first. The
- * file is closed again afterwards, so it can be moved.
+ * with the kind's table, columns and types, and something to show first.
+ * `digestMatched` says the bytes are the catalogue's own, which proves them
+ * whole; the pages are then not read one by one. The file is closed again
+ * afterwards, so it can be moved.
  */
 export async function verifyDownloadedDatabase(
   sqlite: SqliteEngine,
   path: string,
   folder: DownloadFolder,
+  { digestMatched }: { digestMatched: boolean },
 ): Promise<void> {
   try {
-    await checkShape(await sqlite.open(path, { readOnly: true }), SHAPES[folder]);
+    const db = await sqlite.open(path, { readOnly: true });
+    if (!digestMatched) await checkWhole(db, SHAPES[folder]);
+    await checkShape(db, SHAPES[folder]);
   } catch (error) {
     if (error instanceof DamagedDownloadError) throw error;
     // A page of HTML or a cut file: SQLite reports "not a database" or "malformed".
