@@ -70,24 +70,7 @@ async function firstNumber(db: SqlConnection, sql: string): Promise<number> {
   return Number((await db.query(sql)).rows[0]?.[0]);
 }
 
-/**
- * Reads every page of the file: about 2.5 s for 5 MB through the OPFS VFS on
- * this machine, 10 s and more on a slow phone, so it is left out for a file
- * whose digest matched the catalogue's (the very file the pipeline built and
- * checked).
- */
-async function checkWhole(db: SqlConnection, { table, columns }: KindShape) {
-  const integrity = await db.query("PRAGMA quick_check");
-  if (integrity.rows[0]?.[0] !== "ok") {
-    throw new DamagedDownloadError(`The file fails its integrity check: ${integrity.rows[0]?.[0]}`);
-  }
-  const rules = Object.entries(columns).map(([column, rule]) => breaks(column, rule));
-  if (await firstNumber(db, `SELECT count(*) FROM "${table}" WHERE ${rules.join(" OR ")}`)) {
-    throw new DamagedDownloadError(`Table ${table} holds values of the wrong type`);
-  }
-}
-
-async function checkShape(db: SqlConnection, { table, columns, firstRows }: KindShape) {
+async function checkColumns(db: SqlConnection, { table, columns }: KindShape) {
   // SQLite's names are not case-sensitive.
   const declared = new Set(
     (await db.query(`PRAGMA table_info("${table}")`)).rows.map((row) =>
@@ -98,6 +81,26 @@ async function checkShape(db: SqlConnection, { table, columns, firstRows }: Kind
   if (missing.length > 0) {
     throw new DamagedDownloadError(`Table ${table} lacks ${missing.join(", ")}`);
   }
+}
+
+/**
+ * Reads every page of the file: about 2.5 s for 5 MB through the OPFS VFS on
+ * this machine, 10 s and more on a slow phone, so it is left out for a file
+ * whose digest matched the catalogue's (the very file the pipeline built and
+ * checked).
+ */
+async function checkEveryPage(db: SqlConnection, { table, columns }: KindShape) {
+  const integrity = await db.query("PRAGMA quick_check");
+  if (integrity.rows[0]?.[0] !== "ok") {
+    throw new DamagedDownloadError(`The file fails its integrity check: ${integrity.rows[0]?.[0]}`);
+  }
+  const rules = Object.entries(columns).map(([column, rule]) => breaks(column, rule));
+  if (await firstNumber(db, `SELECT count(*) FROM "${table}" WHERE ${rules.join(" OR ")}`)) {
+    throw new DamagedDownloadError(`Table ${table} holds values of the wrong type`);
+  }
+}
+
+async function checkFirstRows(db: SqlConnection, { table, firstRows }: KindShape) {
   if (!(await firstNumber(db, firstRows))) {
     throw new DamagedDownloadError(`Table ${table} holds nothing to read`);
   }
@@ -118,8 +121,10 @@ export async function verifyDownloadedDatabase(
 ): Promise<void> {
   try {
     const db = await sqlite.open(path, { readOnly: true });
-    if (!digestMatched) await checkWhole(db, SHAPES[folder]);
-    await checkShape(db, SHAPES[folder]);
+    const shape = SHAPES[folder];
+    await checkColumns(db, shape);
+    if (!digestMatched) await checkEveryPage(db, shape);
+    await checkFirstRows(db, shape);
   } catch (error) {
     if (error instanceof DamagedDownloadError) throw error;
     // A page of HTML or a cut file: SQLite reports "not a database" or "malformed".

@@ -48,3 +48,19 @@ export async function forgetUnreadableDownload(
   await removePreference(ABBREVIATION_KEY[folder]);
   if (firstReport) showShortMessage("This version could not be read");
 }
+
+/**
+ * Shows a downloaded file with `showDownloaded`; if the file has been found
+ * damaged (and so forgotten), shows the shipped content with `showShipped`.
+ */
+export async function showDownloadedOrShipped(
+  showDownloaded: () => Promise<void>,
+  showShipped: () => Promise<void>,
+): Promise<void> {
+  try {
+    await showDownloaded();
+  } catch (error) {
+    if (!(error instanceof UnreadableDownloadError)) throw error;
+    await showShipped();
+  }
+}

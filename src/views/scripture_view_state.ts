@@ -5,7 +5,7 @@ import type { Holders } from "../app/holders";
 import type { BookDetailCubit } from "../businness_logic/book_detail/book_detail_cubit";
 import { ReadAloud, type ListenOutcome } from "../businness_logic/text_to_speech_cubit/read_aloud";
 import { DBFromStorage } from "../db/db_from_internal_storage";
-import { UnreadableDownloadError } from "../db/unreadable_download";
+import { showDownloadedOrShipped } from "../db/unreadable_download";
 import type { BibleAllData } from "../models/bible_all_data";
 import type { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
 import { bibleLanguage } from "../network/bible_language";
@@ -139,22 +139,24 @@ export class ScripturesViewState {
     ]);
     this.versionLabel = label ?? undefined;
     if (fileName === null) await this.showShipped();
-    else await this.showDownloadedOrShipped(fileName);
+    else await this.showVersion(fileName);
   }
 
   /** A downloaded version found damaged has been forgotten; the shipped one takes its place. */
-  private async showDownloadedOrShipped(fileName: string): Promise<void> {
-    try {
+  private showVersion(fileName: string): Promise<void> {
+    return showDownloadedOrShipped(
       // The opening chapter of this version is on screen already; it stays until the read is in.
-      if (fileName === this.downloadedFile) await this.showDownloadItem(fileName);
-      else await this.changeToDownloadItem(fileName);
-    } catch (error) {
-      if (!(error instanceof UnreadableDownloadError)) throw error;
-      this.versionLabel = "";
-      this.downloadedFile = undefined;
-      this.downloadedBookNumber = undefined;
-      await this.showShipped();
-    }
+      () =>
+        fileName === this.downloadedFile
+          ? this.showDownloadItem(fileName)
+          : this.changeToDownloadItem(fileName),
+      () => {
+        this.versionLabel = "";
+        this.downloadedFile = undefined;
+        this.downloadedBookNumber = undefined;
+        return this.showShipped();
+      },
+    );
   }
 
   private async showShipped(): Promise<void> {
@@ -320,7 +322,7 @@ export class ScripturesViewState {
     }
     this.versionLabel = (await readPreference(PreferenceKeys.biblesAbbreviation)) ?? undefined;
     const fileName = await readPreference(PreferenceKeys.bibles);
-    if (fileName) await this.showDownloadedOrShipped(fileName);
+    if (fileName) await this.showVersion(fileName);
     else this.redraw();
   }
 

@@ -3,7 +3,7 @@
 // with `redraw`.
 import type { Holders } from "../../app/holders";
 import { DBFromStorage } from "../../db/db_from_internal_storage";
-import { UnreadableDownloadError } from "../../db/unreadable_download";
+import { showDownloadedOrShipped } from "../../db/unreadable_download";
 import type { BibleBooks } from "../../models/bible_books";
 import type { BibleBooksModel } from "../../models/bible_books_model";
 import { BookDb } from "../../sqlite_db/book_db";
@@ -63,16 +63,18 @@ export class BibleBooksState {
   async getCommentary(): Promise<void> {
     const fileName = await readPreference(PreferenceKeys.books);
     const label = (await readPreference(PreferenceKeys.bookAbbreviation)) ?? undefined;
-    if (fileName !== null) {
-      try {
-        return await this.getDownloadedBooks(fileName, label);
-      } catch (error) {
-        // A downloaded book found damaged has been forgotten; the shipped one is shown.
-        if (!(error instanceof UnreadableDownloadError)) throw error;
-      }
+    if (fileName === null) {
+      this.versionLabel = label;
+      await this.showShipped();
+    } else {
+      await showDownloadedOrShipped(
+        () => this.getDownloadedBooks(fileName, label),
+        () => {
+          this.versionLabel = undefined;
+          return this.showShipped();
+        },
+      );
     }
-    this.versionLabel = fileName === null ? label : undefined;
-    await this.showShipped();
   }
 
   private async showShipped(): Promise<void> {

@@ -3,7 +3,7 @@
 // that names the targets of scripture links. Every change ends with `redraw`.
 import type { Holders } from "../../app/holders";
 import { DBFromStorage } from "../../db/db_from_internal_storage";
-import { UnreadableDownloadError } from "../../db/unreadable_download";
+import { showDownloadedOrShipped } from "../../db/unreadable_download";
 import type { BibleBooks } from "../../models/bible_books";
 import type { CommentaryModel } from "../../models/commentary_model";
 import { CommentaryDb } from "../../sqlite_db/commentary_db";
@@ -78,15 +78,17 @@ export class CommentoryState {
   async getCommentary(): Promise<void> {
     const fileName = await readPreference(PreferenceKeys.commentary);
     const label = (await readPreference(PreferenceKeys.commentaryAbbreviation)) ?? undefined;
-    if (fileName !== null) {
-      try {
-        return await this.setDownloadedCommentary(fileName, label);
-      } catch (error) {
-        // A downloaded commentary found damaged has been forgotten; the shipped one is shown.
-        if (!(error instanceof UnreadableDownloadError)) throw error;
-      }
+    if (fileName === null) await this.showShipped(label);
+    else {
+      await showDownloadedOrShipped(
+        () => this.setDownloadedCommentary(fileName, label),
+        () => this.showShipped(undefined),
+      );
     }
-    this.versionLabel = fileName === null ? label : undefined;
+  }
+
+  private async showShipped(label: string | undefined): Promise<void> {
+    this.versionLabel = label;
     this.commentaryRows = await this.commentaryDb.getCommentary(
       this.openingChapter,
       this.bookNumber,

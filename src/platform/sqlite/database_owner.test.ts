@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DatabaseOwner, type Channel, type Locks, type RunHere } from "./database_owner";
 import type { SqliteRequest, SqliteResponse } from "./protocol";
 
@@ -65,7 +65,6 @@ function tab(name: string, locks: FakeLocks, hold: Set<string> = new Set()) {
 }
 
 const sql = (request: SqliteRequest) => (request.kind === "query" ? request.sql : request.kind);
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("one tab owns the database files", () => {
   it("runs a second tab's statements in the first and answers the second alone", async () => {
@@ -74,7 +73,7 @@ describe("one tab owns the database files", () => {
     const second = tab("second", locks);
     first.ask(1, "SELECT 1");
     second.ask(1, "SELECT 2");
-    await settled();
+    await vi.waitFor(() => expect(second.answers).toHaveLength(1));
 
     expect(first.ran).toEqual(["SELECT 1", "SELECT 2"]);
     expect(second.ran).toEqual([]);
@@ -88,13 +87,13 @@ describe("one tab owns the database files", () => {
     const second = tab("second", locks);
     const third = tab("third", locks);
     second.ask(7, "SELECT lost");
-    await settled();
+    await vi.waitFor(() => expect(first.ran).toEqual(["SELECT lost"]));
     expect(second.answers).toEqual([]);
 
     first.close();
-    await settled();
+    await vi.waitFor(() => expect(second.answers).toHaveLength(1));
     third.ask(3, "SELECT after");
-    await settled();
+    await vi.waitFor(() => expect(third.answers).toHaveLength(1));
 
     expect(second.ran).toEqual(["SELECT lost", "SELECT after"]);
     expect(second.answers).toEqual([{ id: 7, ok: true, result: "second: SELECT lost" }]);

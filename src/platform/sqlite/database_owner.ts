@@ -33,8 +33,15 @@ export type OwnerMessage =
   | { kind: "request"; from: string; to: string; request: SqliteRequest; readOnly?: boolean }
   | { kind: "response"; to: string; response: SqliteResponse };
 
-/** Runs a request in this worker; `readOnly` reopens a path the core no longer has open. */
-export type RunHere = (request: SqliteRequest, readOnly?: boolean) => Promise<SqliteResponse>;
+/**
+ * Runs a request in this worker for the tab `from`; `readOnly` reopens a path
+ * the core no longer has open.
+ */
+export type RunHere = (
+  request: SqliteRequest,
+  from: string,
+  readOnly?: boolean,
+) => Promise<SqliteResponse>;
 
 interface HandedOver {
   request: SqliteRequest;
@@ -69,7 +76,7 @@ export class DatabaseOwner {
   /** A request from this tab's page. */
   submit(request: SqliteRequest, readOnly?: boolean): void {
     if (this.role === "starting") this.starting.push({ request, readOnly });
-    else if (this.role === "owner") void this.runHere(request, readOnly).then(this.reply);
+    else if (this.role === "owner") void this.runHere(request, this.id, readOnly).then(this.reply);
     else this.handOver(request, readOnly);
   }
 
@@ -81,7 +88,7 @@ export class DatabaseOwner {
     const unanswered = [...this.handedOver.values(), ...this.starting.splice(0)];
     this.handedOver.clear();
     for (const { request, readOnly } of unanswered) {
-      void this.runHere(request, readOnly).then(this.reply);
+      void this.runHere(request, this.id, readOnly).then(this.reply);
     }
     return new Promise<never>(() => undefined);
   }
@@ -113,7 +120,7 @@ export class DatabaseOwner {
       case "request":
         // A request meant for an owner that has gone is sent again to this one.
         if (this.role !== "owner" || message.to !== this.id) return;
-        void this.runHere(message.request, message.readOnly).then((response) =>
+        void this.runHere(message.request, message.from, message.readOnly).then((response) =>
           this.channel.postMessage({ kind: "response", to: message.from, response }),
         );
         return;

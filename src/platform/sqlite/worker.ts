@@ -11,6 +11,7 @@ import { OpfsFileStore } from "../files/web";
 import { DatabaseOwner, type Channel } from "./database_owner";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
 import { sqliteRequestQueue } from "./request_queue";
+import { TransactionGate } from "./transaction_gate";
 import { SqliteCore } from "./sqlite_core";
 
 interface WorkerScope {
@@ -62,13 +63,24 @@ function transported(error: unknown): TransportedError {
 // One request at a time; on each path in arrival order, so a read sent after a write sees it.
 const queue = sqliteRequestQueue();
 
+const transactions = new TransactionGate();
+
 /**
- * Runs a request on this worker's connections. A path that the page opened
- * but this worker has not (it became the owner later, or another tab closed
- * the path to replace its file) is opened again first.
+ * Runs a request on this worker's connections, for the tab `from`. A path
+ * that the page opened but this worker has not (it became the owner later, or
+ * another tab closed the path to replace its file) is opened again first.
  */
-function runHere(request: SqliteRequest, readOnly?: boolean): Promise<SqliteResponse> {
-  return queue.run(request.path, async (): Promise<SqliteResponse> => {
+async function runHere(
+  request: SqliteRequest,
+  from: string,
+  readOnly?: boolean,
+): Promise<SqliteResponse> {
+  await transactions.enter(
+    request.path,
+    from,
+    request.kind === "execute" ? request.sql : undefined,
+  );
+  const response = await queue.run(request.path, async (): Promise<SqliteResponse> => {
     try {
       const ready = await core;
       const statement = request.kind === "query" || request.kind === "execute";
@@ -80,6 +92,10 @@ function runHere(request: SqliteRequest, readOnly?: boolean): Promise<SqliteResp
       return { id: request.id, ok: false, error: transported(error) };
     }
   });
+  if (request.kind === "execute") {
+    transactions.ran(request.path, from, request.sql, response.ok);
+  }
+  return response;
 }
 
 /** How each path was opened by this page, to open it again where needed. */
@@ -90,7 +106,7 @@ const locks = scope.navigator.locks;
 const route = locks
   ? new DatabaseOwner(runHere, reply, new BroadcastChannel("lumora-databases") as Channel, locks)
   : // Without Web Locks every tab opens the files itself, as the cooperative VFS allows.
-    { submit: (request: SqliteRequest) => void runHere(request).then(reply) };
+    { submit: (request: SqliteRequest) => void runHere(request, "this tab").then(reply) };
 
 scope.onmessage = (event) => {
   const request = event.data;
