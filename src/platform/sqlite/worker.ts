@@ -21,10 +21,23 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
+// The VFS removes, as it starts, the scratch folders that workers now gone
+// left behind. Two workers starting at once (two tabs reloaded together)
+// would both remove the same folder, and the later one fail with
+// NotFoundError, leaving its tab with no database at all; so workers start
+// their VFS one at a time.
+const VFS_START_LOCK = "lumora-sqlite-vfs-start";
+
+function createVfs(module: unknown): Promise<OPFSCoopSyncVFS> {
+  const create = () => OPFSCoopSyncVFS.create("opfs", module);
+  const locks = scope.navigator.locks;
+  return locks ? (locks.request(VFS_START_LOCK, create) as Promise<OPFSCoopSyncVFS>) : create();
+}
+
 async function start(): Promise<SqliteCore> {
   const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
   const sqlite3 = SQLite.Factory(module);
-  const vfs = await OPFSCoopSyncVFS.create("opfs", module);
+  const vfs = await createVfs(module);
   sqlite3.vfs_register(vfs, true);
   const files = new OpfsFileStore();
   return new SqliteCore(sqlite3, {
