@@ -170,22 +170,36 @@ export async function renderedFonts(page: Page, selector: string): Promise<strin
   }
 }
 
-/** A preference as the app stored it (JSON text), read from its IndexedDB store. */
-export function storedPreference(page: Page, key: string): Promise<string | null> {
+/** Runs `use` on the app's IndexedDB preference store, opened in the page. */
+function withPreferenceStore<T>(page: Page, use: { key: string; value?: string }): Promise<T> {
   return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
+    ({ key, value }) =>
+      new Promise<T>((resolve, reject) => {
         const open = indexedDB.open("lumora-preferences", 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const read = open.result.transaction("values").objectStore("values").get(key);
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
+          const mode = value === undefined ? "readonly" : "readwrite";
+          const transaction = open.result.transaction("values", mode);
+          const store = transaction.objectStore("values");
+          const request = value === undefined ? store.get(key) : store.put(value, key);
+          // Settled once committed: a reload straight after would abort a write still open.
+          transaction.onerror = () => reject(transaction.error);
+          transaction.oncomplete = () => {
             open.result.close();
-            resolve((read.result as string | undefined) ?? null);
+            resolve((value === undefined ? (request.result ?? null) : undefined) as T);
           };
         };
       }),
-    key,
+    use,
   );
+}
+
+/** A preference as the app stored it (JSON text), read from its IndexedDB store. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return withPreferenceStore(page, { key });
+}
+
+/** Stores a preference (JSON text) as the app would, for the page's next start to read. */
+export function storePreference(page: Page, key: string, value: string): Promise<void> {
+  return withPreferenceStore(page, { key, value });
 }
