@@ -145,12 +145,14 @@ export class MemoryFileStore implements FileStore {
     for (let held = this.writing.get(name); held; held = this.writing.get(name)) {
       await held.catch(() => undefined);
     }
-    const running = work();
-    this.writing.set(name, running);
+    // Marked before the work starts, as a lock is held before its callback runs.
+    let done!: () => void;
+    this.writing.set(name, new Promise<void>((resolve) => (done = resolve)));
     try {
-      return await running;
+      return await work();
     } finally {
       this.writing.delete(name);
+      done();
     }
   }
 

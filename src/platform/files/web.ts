@@ -199,12 +199,13 @@ export class OpfsFileStore implements FileStore {
     return this.writeStream(path, oneChunk(bytes));
   }
 
-  whileWriting<T>(path: string, work: () => Promise<T>): Promise<T> {
+  // This and writeStream are async, so a path that pathSegments refuses rejects rather than throws.
+  async whileWriting<T>(path: string, work: () => Promise<T>): Promise<T> {
     const name = WRITE_LOCK_PREFIX + pathSegments(path).join("/");
     return navigator.locks ? navigator.locks.request(name, work) : work();
   }
 
-  writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+  async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
     const segments = pathSegments(path);
     return this.whileWriting(`${segments.join("/")}.partial`, () =>
       this.writeThroughPartial(segments, pieces),

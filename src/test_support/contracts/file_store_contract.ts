@@ -2,6 +2,7 @@ import type { FileStore } from "../../platform/files";
 import { failsWith, same, type Contract } from "./contract";
 
 const bytes = (...values: number[]) => new Uint8Array(values);
+const moment = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** `count` pieces of `size` bytes, each filled with its own index. */
 async function* pieces(count: number, size: number): AsyncIterable<Uint8Array> {
@@ -186,6 +187,58 @@ export const fileStoreContract: Contract<FileStore> = [
       }
       same(await files.list("contract/sqlite"), ["ss.db"], "the listing");
       same(await files.exists("contract/sqlite/ss.db-journal"), true, "the journal itself");
+    },
+  },
+  {
+    name: "removes a folder with everything in it, and a missing one is no fault",
+    async run(make) {
+      const files = make();
+      await files.writeFile("contract/folder/inner/a.bin", bytes(1));
+      await files.writeFile("contract/folder/b.bin", bytes(2));
+      await files.removeDirectory("contract/folder");
+      same(await files.directoryExists("contract/folder"), false, "the folder");
+      same(await files.exists("contract/folder/inner/a.bin"), false, "a file inside");
+      await files.removeDirectory("contract/folder");
+    },
+  },
+  {
+    name: "removes what interrupted writes left, but not the files of a write still running",
+    async run(make) {
+      const files = make();
+      const paths = {
+        partial: "contract/leftovers/gone.bin.partial",
+        incoming: "incoming/Bibles/gone.bible",
+        kept: "contract/leftovers/kept.bin",
+        held: "contract/leftovers/held.bin.partial",
+      };
+      for (const path of Object.values(paths)) await files.writeFile(path, bytes(1));
+      const removed = await files.whileWriting("contract/leftovers/held.bin", () =>
+        files.removeLeftovers(),
+      );
+      same(removed.sort(), [paths.partial, paths.incoming].sort(), "the paths removed");
+      same(await files.exists(paths.kept), true, "a finished file");
+      same(await files.exists(paths.held), true, "the running write's file");
+      same(await files.directoryExists("incoming"), false, "the incoming folder");
+    },
+  },
+  {
+    name: "runs one write of a path at a time, the next once the first is done",
+    async run(make) {
+      const files = make();
+      const order: string[] = [];
+      let finish: (() => void) | undefined;
+      const first = files.whileWriting("contract/turns/a.bin", () => {
+        order.push("first starts");
+        return new Promise<void>((resolve) => (finish = resolve));
+      });
+      const second = files.whileWriting("contract/turns/a.bin", async () => {
+        order.push("second starts");
+      });
+      await moment();
+      same(order, ["first starts"], "while the first runs");
+      finish?.();
+      await Promise.all([first, second]);
+      same(order, ["first starts", "second starts"], "once it is done");
     },
   },
   {
