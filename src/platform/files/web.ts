@@ -322,3 +322,22 @@ export class OpfsFileStore implements FileStore {
     return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
   }
 }
+
+/**
+ * Removes a file whose writer has just been aborted. Chromium lets go of the
+ * file a moment after the abort settles, and until then refuses to remove
+ * it (NoModificationAllowedError, seen on a loaded machine); a failed
+ * write would otherwise leave its part behind until the next start's cleanup.
+ */
+async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      const stillHeld = error instanceof Error && error.name === "NoModificationAllowedError";
+      if (!stillHeld) return;
+      await new Promise((resolve) => setTimeout(resolve, 20 * attempt));
+    }
+  }
+}
