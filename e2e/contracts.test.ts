@@ -101,6 +101,10 @@ async function exposeTestSide(page: Page): Promise<void> {
   });
 }
 
+// The HTTP contract's server is another origin, which the app's own
+// catalogues never name, so the built pages' policy would refuse it.
+test.use({ bypassCSP: true });
+
 for (const [facility, contract] of facilities) {
   test(`the web ${facility} facility keeps its contract`, async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
