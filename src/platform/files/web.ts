@@ -79,24 +79,6 @@ async function writeOverlapped(
   await inFlight;
 }
 
-/**
- * Removes a file whose writable has just been aborted. Chromium lets go of the
- * file a moment after the abort resolves, and refuses its removal until then.
- */
-async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await folder.removeEntry(name);
-      return;
-    } catch (error) {
-      if (isNotFound(error) || attempt === RELEASE_ATTEMPTS) return;
-      await new Promise((resolve) => setTimeout(resolve, attempt * 10));
-    }
-  }
-}
-
-const RELEASE_ATTEMPTS = 6;
-
 // Held by a tab for each file it is writing; other tabs' starts see them.
 const WRITE_LOCK_PREFIX = "lumora-write:";
 
