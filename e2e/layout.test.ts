@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from "@playwright/test";
-import { openApp } from "./helpers";
+import { openApp, verseRows } from "./helpers";
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -26,4 +26,30 @@ test.describe("the search field", () => {
       expect(icon.x + icon.width).toBeLessThanOrEqual(field.x + field.width);
     });
   }
+});
+
+test("the chapter arrows, the chooser cells and the note marker have the sizes of a 375 × 812 screen", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.clock.runFor(200);
+  const bible = page.getByRole("tabpanel", { name: "Bible" });
+  expect((await box(bible.locator(".chapter-arrows"))).height).toBeCloseTo(812 * 0.07, 0);
+
+  await verseRows(page).nth(2).locator(".verse-body").tap();
+  const sheet = page.getByRole("dialog", { name: "Verse actions" });
+  await sheet.getByRole("button", { name: "Make Notes" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Write Notes" });
+  await dialog.getByRole("textbox", { name: "Note" }).fill("A marked verse");
+  await dialog.getByRole("button", { name: "Save Notes" }).tap();
+  await sheet.getByRole("button", { name: "Close" }).tap();
+  const marker = verseRows(page).nth(2).getByLabel("Has a note");
+  expect(await box(marker)).toMatchObject({ width: 30, height: 30 });
+  expect(await box(marker.locator("img"))).toMatchObject({ width: 30, height: 30 });
+
+  await bible.getByRole("button", { name: "Genesis 1" }).tap();
+  const cell = page.getByRole("button", { name: "Exodus", exact: true });
+  const { width, height } = await box(cell);
+  expect(width).toBeCloseTo(375 * 0.3, 0);
+  expect(height).toBeCloseTo(812 * 0.07, 0);
 });

@@ -51,10 +51,10 @@ export interface ChapterArrowsProps {
   onForward: () => void;
 }
 
-/** A bar 90 % of the width and 7 % of the height, floating over the bottom of the text. */
+/** A bar 90 % of the width and 7 % of the screen's height, floating over the bottom of the text. */
 export function ChapterArrows({ showBack, onBack, onForward }: ChapterArrowsProps) {
   return (
-    <div className="chapter-arrows" style={{ height: "7%", width: "90%" }}>
+    <div className="chapter-arrows">
       {showBack ? (
         <button
           type="button"
