@@ -1,10 +1,24 @@
 import { expect, test, type Locator } from "@playwright/test";
-import { openApp, verseRows } from "./helpers";
+import { expectShortMessage, openApp, scrollVerses, verseRows } from "./helpers";
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error("Not on screen");
   return found;
+}
+
+/** The box once it has stopped moving: a short message slides in. */
+async function settledBox(locator: Locator) {
+  let last = await box(locator);
+  await expect
+    .poll(async () => {
+      const now = await box(locator);
+      const still = now.y === last.y && now.height === last.height;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
 }
 
 test.describe("the search field", () => {
@@ -52,4 +66,28 @@ test("the chapter arrows, the chooser cells and the note marker have the sizes o
   const { width, height } = await box(cell);
   expect(width).toBeCloseTo(375 * 0.3, 0);
   expect(height).toBeCloseTo(812 * 0.07, 0);
+});
+
+test("a short message sits just above the bottom bar, and at the bottom edge once the bar hides", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openApp(page);
+  const bar = await box(page.getByRole("tablist", { name: "Sections" }));
+  await verseRows(page).nth(2).locator(".verse-body").tap();
+  await page
+    .getByRole("dialog", { name: "Verse actions" })
+    .getByRole("button", { name: "Copy" })
+    .tap();
+  await expectShortMessage(page, "Content Copied");
+  const message = page.locator("[data-sonner-toast]");
+  const above = await settledBox(message);
+  expect(above.y + above.height).toBeLessThanOrEqual(bar.y);
+  expect(bar.y - (above.y + above.height)).toBeLessThan(24);
+
+  await scrollVerses(page, 400);
+  await expect(page.getByRole("tablist", { name: "Sections" })).toHaveCount(0);
+  const below = await settledBox(message);
+  expect(812 - (below.y + below.height)).toBeLessThan(24);
 });

@@ -33,6 +33,9 @@ function useScreenSize(): { width: number; height: number } {
   return size;
 }
 
+/** Above the bottom bar while it shows; the stylesheet decides. */
+const SHORT_MESSAGE_BOTTOM = "var(--short-message-bottom)";
+
 function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Holders }) {
   const fontFamily = useCubit(holders.theme, (state) => state.fontFamily);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
@@ -50,7 +53,12 @@ function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Ho
       <PortalContainerContext.Provider value={frame}>
         <NavigatorView navigator={navigator} />
       </PortalContainerContext.Provider>
-      <Toaster position="bottom-center" duration={4000} />
+      <Toaster
+        position="bottom-center"
+        duration={4000}
+        offset={{ bottom: SHORT_MESSAGE_BOTTOM }}
+        mobileOffset={{ bottom: SHORT_MESSAGE_BOTTOM }}
+      />
     </div>
   );
 }
