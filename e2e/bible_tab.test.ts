@@ -12,13 +12,14 @@ const tourText = (page: Page) => page.locator(".driver-popover-description");
 const chapterLabel = (page: Page, text: string) =>
   page.getByRole("button", { name: text, exact: true });
 
-test("the first start tours the four controls in order; the next start has no tour", async ({
+test("the first start tours the four controls in order, without buttons; the next start has no tour", async ({
   page,
 }) => {
   await openSplash(page, { firstRun: true });
   await passSplashToTour(page);
   for (const text of TOUR_TEXTS) {
     await expect(tourText(page)).toHaveText(text, { useInnerText: false });
+    await expect(page.locator(".driver-popover").getByRole("button")).toHaveCount(0);
     await page.mouse.click(20, 760);
   }
   await expect(tourText(page)).toHaveCount(0);

@@ -46,7 +46,9 @@ export function TourScope({ children }: { children: ReactNode }) {
       // started (the first verse, once the chapter has loaded) is still shown.
       const steps = targets.map((target) => ({
         element: () => target.element() ?? document.body,
-        popover: { description: target.description },
+        // Only a step's own empty list hides the buttons: the library reads an
+        // empty list in the tour's settings as "all of them".
+        popover: { description: target.description, showButtons: [] },
       }));
       if (steps.length === 0) return;
       stop();
@@ -59,7 +61,6 @@ export function TourScope({ children }: { children: ReactNode }) {
           animate: true,
           allowClose: false,
           allowKeyboardControl: false,
-          showButtons: [],
           stageRadius: 12,
           popoverClass: "tour-popover",
           onDestroyed: () => {
