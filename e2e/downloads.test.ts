@@ -135,6 +135,22 @@ test("the progress dialog covers the screen until the transfer ends, and a secon
   expect(await storedPreference(page, "/Bibles")).toBe('"held.bible"');
 });
 
+test("a new download reads 0 % while the server has not answered yet", async ({ page }) => {
+  await serveCatalogue(page, [{ name: "LATE", mode: "ok" }]);
+  await page.route(server.url("ok", "asv.bible"), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await openApp(page);
+  await openVersions(page, "KJV");
+  const lines = await watchProgressLines(page);
+  await page.getByRole("button", { name: "Download LATE" }).tap();
+  await expect(page.getByRole("button", { name: "Apply LATE" })).toBeVisible();
+  const seen = await lines();
+  expect(seen[0]).toBe("Downloading: 0%");
+  expect(seen.every((line) => /^Downloading: \d+%$/.test(line))).toBe(true);
+});
+
 test("a file sent without its length downloads whole and can be read", async ({ page }) => {
   await serveCatalogue(page, [{ name: "LOOSE", mode: "nolength" }]);
   await openApp(page);

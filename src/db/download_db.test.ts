@@ -11,7 +11,7 @@ import {
 import { DBFromStorage } from "./db_from_internal_storage";
 import { bibleFile } from "../test_support/fixtures";
 import { DownloadDB, type DownloadUi } from "./download_db";
-import { downloadingLine } from "./download_progress";
+import { DownloadProgress, downloadingLine } from "./download_progress";
 
 let memory: MemoryPlatform;
 let ui: DownloadUi & { events: string[] };
@@ -89,6 +89,10 @@ describe("a download that completes", () => {
     expect(await downloader().downloadFile("/Bibles", LINK, "asv.bible")).toBe("asv.bible");
 
     expect((await store.getScriptures(1, 1))[0]?.Scripture).toBe("In the beginning was the Word");
+  });
+
+  it("reads 0 % until the server has answered", () => {
+    expect(downloadingLine(new DownloadProgress().state)).toBe("Downloading: 0%");
   });
 
   it("shows the bytes so far when the server gives no size", async () => {

@@ -3,13 +3,16 @@ import { Cubit } from "../businness_logic/cubit";
 
 export interface Transfer {
   received: number;
-  /** Announced size in bytes; −1 (or 0) when the server gave none. */
-  total: number;
+  /**
+   * Announced size in bytes; −1 (or 0) when the server gave none; absent
+   * until the server has answered, when a new download reads 0 %.
+   */
+  total?: number;
 }
 
 export class DownloadProgress extends Cubit<Transfer> {
   constructor() {
-    super({ received: 0, total: -1 }, (a, b) => a.received === b.received && a.total === b.total);
+    super({ received: 0 }, (a, b) => a.received === b.received && a.total === b.total);
   }
 
   report(received: number, total: number): void {
@@ -18,13 +21,19 @@ export class DownloadProgress extends Cubit<Transfer> {
 
   /** The fraction received, 0.0 until something with a known size arrives. */
   get progress(): number {
-    const { received, total } = this.state;
+    const { received, total = 0 } = this.state;
     return total > 0 ? received / total : 0;
   }
 }
 
+/** Whether the server answered without a size, so only bytes can be counted. */
+export function isSizeUnknown({ total }: Transfer): boolean {
+  return total !== undefined && total <= 0;
+}
+
 /** Whole percent, truncated: 0.999 of the file is 99 %, never a rounded-up 100 %. */
 export function downloadPercent({ received, total }: Transfer): number {
+  if (!total || total < 0) return 0;
   // Integer arithmetic, so 57 of 100 bytes is 57 and not 0.57 × 100 = 56.99….
   return Math.floor((received * 100) / total);
 }
@@ -35,7 +44,7 @@ function megabytes(bytes: number): string {
 
 /** The dialog's line: a percentage, or the bytes so far when the size is unknown. */
 export function downloadingLine(transfer: Transfer): string {
-  return transfer.total > 0
-    ? `Downloading: ${downloadPercent(transfer)}%`
-    : `Downloading: ${megabytes(transfer.received)}`;
+  return isSizeUnknown(transfer)
+    ? `Downloading: ${megabytes(transfer.received)}`
+    : `Downloading: ${downloadPercent(transfer)}%`;
 }

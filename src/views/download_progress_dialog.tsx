@@ -1,7 +1,12 @@
 // The modal line that shows how far a download has come. Only the downloader closes it.
 import { useSyncExternalStore } from "react";
 import type { DownloadUi } from "../db/download_db";
-import { downloadingLine, downloadPercent, type DownloadProgress } from "../db/download_progress";
+import {
+  downloadingLine,
+  downloadPercent,
+  isSizeUnknown,
+  type DownloadProgress,
+} from "../db/download_progress";
 import type { AppNavigator } from "../navigation/navigator";
 import { showShortMessage } from "../utils/short_message";
 
@@ -23,7 +28,7 @@ export function DownloadProgressDialog({ progress }: { progress: DownloadProgres
   // draws again only when its line would read differently.
   const line = useSyncExternalStore(progress.subscribe, () => downloadingLine(progress.state));
   const transfer = progress.state;
-  const known = transfer.total > 0;
+  const known = !isSizeUnknown(transfer);
   return (
     <div className="dialog-scrim">
       <div className="progress-dialog" role="alertdialog" aria-modal="true" aria-label="Download">
