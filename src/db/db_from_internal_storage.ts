@@ -8,6 +8,7 @@ import { StorageRoots, fileNameSegment, joinPath } from "../platform/files";
 import { platform } from "../platform/platform";
 import type { SqlConnection } from "../platform/sqlite";
 import { distinctChapters } from "../sqlite_db/chapter_list";
+import { countJournalRows, queryJournalRows, type JournalRanges } from "../sqlite_db/journal_query";
 import { queryCommentary } from "../sqlite_db/commentary_query";
 import { openDatabase } from "../sqlite_db/open_database";
 import { sqlInteger } from "../sqlite_db/sql_number";
@@ -21,7 +22,7 @@ import {
 /** The kind folders, as the file-name preference keys spell them. */
 export type DownloadFolder = "/Bibles" | "/Commentary" | "/Books";
 
-export class DBFromStorage {
+export class DBFromStorage implements JournalRanges {
   folder: DownloadFolder = "/Bibles";
   fileName = "";
 
@@ -34,7 +35,7 @@ export class DBFromStorage {
   }
 
   /** external storage + folder + "/" + file name. */
-  private get path(): string {
+  get path(): string {
     return joinPath(StorageRoots.external + this.folder, fileNameSegment(this.fileName));
   }
 
@@ -103,6 +104,14 @@ export class DBFromStorage {
       const result = await db.query("SELECT * FROM journal");
       return readRows(result, BibleBooksModel.fromDownloadedRow);
     });
+  }
+
+  async getBookRowCount(): Promise<number> {
+    return countJournalRows(await this.database);
+  }
+
+  async getBookRows(offset: number, limit: number): Promise<BibleBooksModel[]> {
+    return queryJournalRows(await this.database, offset, limit, BibleBooksModel.fromDownloadedRow);
   }
 
   /** The one preference write of the downloader. */

@@ -11,6 +11,7 @@ import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
 import { checkedItem } from "./download_check";
 import { DownloadProgress } from "./download_progress";
 import { DamagedDownloadError, verifyDownloadedDatabase } from "./download_verification";
+import { keptBookRows } from "./kept_book_rows";
 
 /** The folder texts the download screens list with. */
 export type ListingFolder = "Bibles/" | "Commentary/" | "Books/";
@@ -105,6 +106,7 @@ export class DownloadDB {
       });
       // The old file's search index would not fit the new one.
       if (folder === "/Bibles") await removeSearchIndex(target);
+      keptBookRows().forget(target);
       this.hideDialog();
       return true;
     } catch (error) {

@@ -1,7 +1,9 @@
 // The shipped book ("VOLTS"): its working copy and the one query.
 import { BibleBooksModel } from "../models/bible_books_model";
 import { readRows } from "../models/row_reader";
+import { StorageRoots, joinPath } from "../platform/files";
 import type { SqlConnection } from "../platform/sqlite";
+import { countJournalRows, queryJournalRows, type JournalRanges } from "./journal_query";
 import {
   openShippedDatabase,
   sharedConnectionSlot,
@@ -14,7 +16,9 @@ const BOOK: ShippedDatabase = {
 };
 const sharedConnection = sharedConnectionSlot(BOOK);
 
-export class BookDb {
+export class BookDb implements JournalRanges {
+  readonly path = joinPath(StorageRoots.documents, BOOK.workingFile);
+
   initDb(): Promise<SqlConnection> {
     return openShippedDatabase(BOOK);
   }
@@ -27,5 +31,13 @@ export class BookDb {
   async getBooks(): Promise<BibleBooksModel[]> {
     const result = await (await this.db).query("SELECT * FROM journal");
     return readRows(result, BibleBooksModel.fromRow);
+  }
+
+  async getBookRowCount(): Promise<number> {
+    return countJournalRows(await this.db);
+  }
+
+  async getBookRows(offset: number, limit: number): Promise<BibleBooksModel[]> {
+    return queryJournalRows(await this.db, offset, limit, BibleBooksModel.fromRow);
   }
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holders } from "../../app/holders";
+import { DownloadDB } from "../../db/download_db";
+import { ROWS_PER_RANGE } from "../../db/kept_book_rows";
 import { installMemoryPlatform, type MemoryPlatform } from "../../test_support/memory_platform";
 import { bibleFile, bookFile } from "../../test_support/fixtures";
 import { BibleBooksState } from "./bible_books_state";
@@ -146,5 +148,64 @@ describe("the Book tab", () => {
     ]);
     await state.onBookChosen(SHIPPED_CHOSEN);
     expect(state.version).toBe("VOLTS");
+  });
+
+  it("reads a big book in ranges into the same rows, in order", async () => {
+    const titles = Array.from({ length: ROWS_PER_RANGE * 2 + 3 }, (_, index) => `T${index}`);
+    await download("big.book", book(...titles));
+    const shares: number[] = [];
+    const state = new BibleBooksState(
+      new Holders(),
+      () => {
+        if (state.loadedShare !== undefined) shares.push(state.loadedShare);
+      },
+      () => undefined,
+    );
+    await state.start();
+    expect(state.titlesForChapterList()).toEqual(titles);
+    expect(state.loadedShare).toBeUndefined();
+    expect([...new Set(shares)]).toEqual([0, 8 / 19, 16 / 19, 1]);
+  });
+
+  it("never shows one book's text under another's label, and steps taken while loading act on the new book", async () => {
+    const seen: string[][] = [];
+    let recording = false;
+    let stepped = false;
+    const watched = new BibleBooksState(
+      new Holders(),
+      () => {
+        if (!recording) return;
+        seen.push([watched.version, watched.chapterLabel, watched.content]);
+        if (watched.loadedShare !== undefined && watched.rowCount > 0 && !stepped) {
+          stepped = true;
+          watched.nextChapter();
+        }
+      },
+      () => undefined,
+    );
+    await watched.start();
+    await download("dl.book", book("One", "Two", "Three"));
+    recording = true;
+    await watched.onBookChosen(undefined);
+    expect(stepped).toBe(true);
+    expect(seen.filter(([label]) => label === "DL").map(([, , text]) => text)).not.toContain(
+      "<p>row 0</p>",
+    );
+    expect(seen.some(([label, chapter]) => label === "DL" && chapter === "no")).toBe(true);
+    expect([watched.version, watched.rowIndex, watched.chapterLabel]).toEqual(["DL", 1, "TWO"]);
+  });
+
+  it("keeps the rows for the next tab shell, until a download replaces the file", async () => {
+    await download("dl.book", book("One", "Two"));
+    const first = (await started()).state;
+    const second = (await started()).state;
+    expect(second.bookRows).toBe(first.bookRows);
+
+    memory.http.responses.set("https://example.org/dl.book", {
+      chunks: [await book("New one")],
+    });
+    const ui = { showDialog: () => undefined, closeDialog: () => undefined, tell: () => undefined };
+    await new DownloadDB(ui).downloadFile("/Books", "https://example.org/dl.book", "dl.book");
+    expect((await started()).state.chapterLabel).toBe("NEW ONE");
   });
 });

@@ -6,6 +6,7 @@ import { DBFromStorage } from "../../db/db_from_internal_storage";
 import { showDownloadedOrShipped } from "../../db/unreadable_download";
 import type { BibleBooks } from "../../models/bible_books";
 import type { BibleBooksModel } from "../../models/bible_books_model";
+import { keptBookRows, type BookRowsLoad } from "../../db/kept_book_rows";
 import { BookDb } from "../../sqlite_db/book_db";
 import { DBHelper } from "../../sqlite_db/db_helper";
 import { PreferenceKeys, readPreference, removePreference } from "../../utils/preference_keys";
@@ -14,6 +15,16 @@ import type { DownloadResult } from "../../views/download_screen/download_result
 
 /** Downloaded books whose first row is a preface: they open at their second row. */
 const OPEN_AT_SECOND_ROW = new Set(["tamil_vol6", "tamil_BS_Songs_Book", "ukr-vol1"]);
+
+/** Which book the tab shows, and where in it: what a failed switch gives back. */
+interface ShownBook {
+  bookRows?: readonly BibleBooksModel[];
+  rowIndex: number;
+  rowCount: number;
+  downloadedFile?: string;
+  versionKey?: string;
+  versionLabel?: string;
+}
 
 export class BibleBooksState {
   bookRows?: readonly BibleBooksModel[];
@@ -24,6 +35,8 @@ export class BibleBooksState {
   downloadedFile?: string;
   versionKey?: string;
   versionLabel?: string;
+  /** The reading of the book named in the header, until all its rows are there. */
+  loading?: BookRowsLoad;
 
   private readonly bookDb = new BookDb();
   private readonly dbHelper = new DBHelper();
@@ -49,6 +62,13 @@ export class BibleBooksState {
     return this.bookRows?.[this.rowIndex]?.content ?? "";
   }
 
+  /** How far the book in the header has been read, 0 to 1, while it is. */
+  get loadedShare(): number | undefined {
+    if (!this.loading) return undefined;
+    const { loaded, total } = this.loading.state;
+    return total ? loaded / total : 0;
+  }
+
   start(): Promise<void> {
     return Promise.all([this.run(this.getCommentary()), this.run(this.getData())]).then(
       () => undefined,
@@ -64,43 +84,85 @@ export class BibleBooksState {
     const fileName = await readPreference(PreferenceKeys.books);
     const label = (await readPreference(PreferenceKeys.bookAbbreviation)) ?? undefined;
     if (fileName === null) {
-      this.versionLabel = label;
-      await this.showShipped();
+      await this.showBook({ versionLabel: label, rowIndex: this.rowIndex });
     } else {
       await showDownloadedOrShipped(
         () => this.getDownloadedBooks(fileName, label),
-        () => {
-          this.versionLabel = undefined;
-          return this.showShipped();
-        },
+        () => this.showBook({ versionLabel: undefined, rowIndex: this.rowIndex }),
       );
     }
   }
 
-  private async showShipped(): Promise<void> {
-    this.bookRows = await this.bookDb.getBooks();
-    this.rowCount = this.bookRows.length;
-    this.redraw();
-  }
-
-  /**
-   * Switches to a downloaded book. Its rows are read before anything changes,
-   * so a missing or broken file leaves the tab showing what it showed.
-   */
-  async getDownloadedBooks(
+  /** Switches to a downloaded book. */
+  getDownloadedBooks(
     fileName: string,
     label = this.versionLabel,
     rowIndex = this.rowIndex,
   ): Promise<void> {
-    const rows = await DBFromStorage.of("/Books", fileName).getBooks();
     const versionKey = fileName.split(".")[0]!;
-    this.downloadedFile = fileName;
-    this.versionKey = versionKey;
-    this.versionLabel = label;
-    this.rowIndex = rowIndex < 1 && OPEN_AT_SECOND_ROW.has(versionKey) ? rowIndex + 1 : rowIndex;
+    return this.showBook({
+      downloadedFile: fileName,
+      versionKey,
+      versionLabel: label,
+      rowIndex: rowIndex < 1 && OPEN_AT_SECOND_ROW.has(versionKey) ? rowIndex + 1 : rowIndex,
+    });
+  }
+
+  /**
+   * Shows a book under its label at once. Until its rows are all read the page
+   * shows how far the reading has come, never another book's text, and arrow
+   * taps move within it. A book that cannot be read gives back what was shown.
+   */
+  private async showBook(book: Omit<ShownBook, "rowCount">): Promise<void> {
+    const before = this.shown();
+    const source =
+      book.downloadedFile === undefined
+        ? this.bookDb
+        : DBFromStorage.of("/Books", book.downloadedFile);
+    const load = keptBookRows().load(source);
+    this.show({ ...book, bookRows: undefined, rowCount: load.state.total ?? 0 });
+    if (load.finished) return this.showRows(load.finished);
+    this.loading = load;
+    const unsubscribe = load.subscribe(({ total }) => {
+      this.rowCount = total ?? 0;
+      this.redraw();
+    });
+    this.redraw();
+    try {
+      const rows = await load.rows;
+      if (this.loading === load) this.showRows(rows);
+    } catch (error) {
+      if (this.loading === load) this.show(before);
+      throw error;
+    } finally {
+      unsubscribe();
+      if (this.loading === load) this.loading = undefined;
+      this.redraw();
+    }
+  }
+
+  private showRows(rows: readonly BibleBooksModel[]): void {
+    this.loading = undefined;
     this.bookRows = rows;
     this.rowCount = rows.length;
+    // Steps taken before the count was known may have gone past the end.
+    this.rowIndex = Math.max(0, Math.min(this.rowIndex, rows.length - 1));
     this.redraw();
+  }
+
+  private shown(): ShownBook {
+    const { bookRows, rowIndex, rowCount, downloadedFile, versionKey, versionLabel } = this;
+    return { bookRows, rowIndex, rowCount, downloadedFile, versionKey, versionLabel };
+  }
+
+  private show(book: ShownBook): void {
+    this.loading = undefined;
+    Object.assign(this, {
+      downloadedFile: undefined,
+      versionKey: undefined,
+      versionLabel: undefined,
+      ...book,
+    });
   }
 
   async getData(): Promise<void> {
@@ -109,31 +171,24 @@ export class BibleBooksState {
   }
 
   /**
-   * The step shows at once; the rows are then read again, as every step does,
-   * so a book replaced by a new download of the same file shows its new text.
+   * The rows of the active book are kept while it stays active, so a step only
+   * moves: what it shows is what a new reading of the same file would show.
    */
-  nextChapter(): Promise<void> {
-    if (this.rowIndex < this.rowCount - 1) {
+  nextChapter(): void {
+    if (this.loading && this.loading.state.total === undefined) {
       this.rowIndex += 1;
-      this.redraw();
+    } else if (this.rowIndex < this.rowCount - 1) {
+      this.rowIndex += 1;
+    } else {
+      return;
     }
-    return this.run(this.rereadRows());
+    this.redraw();
   }
 
-  previousChapter(): Promise<void> {
-    if (this.rowIndex <= 0) return Promise.resolve();
+  previousChapter(): void {
+    if (this.rowIndex <= 0) return;
     this.rowIndex -= 1;
     this.redraw();
-    return this.run(this.rereadRows());
-  }
-
-  private async rereadRows(): Promise<void> {
-    if (this.downloadedFile === undefined) {
-      await this.showShipped();
-    } else {
-      this.bookRows = await DBFromStorage.of("/Books", this.downloadedFile).getBooks();
-      this.redraw();
-    }
   }
 
   /** The titles for the chapter list, one per row, in order. */
@@ -156,16 +211,9 @@ export class BibleBooksState {
 
   private async applyBook(result: DownloadResult | undefined): Promise<void> {
     if (result?.shipped === true) {
-      const rows = await this.bookDb.getBooks();
+      await this.showBook({ versionLabel: "", rowIndex: 0 });
       await removePreference(PreferenceKeys.books);
       await removePreference(PreferenceKeys.bookAbbreviation);
-      this.rowIndex = 0;
-      this.downloadedFile = undefined;
-      this.versionKey = undefined;
-      this.versionLabel = "";
-      this.bookRows = rows;
-      this.rowCount = rows.length;
-      this.redraw();
       return;
     }
     const fileName = await readPreference(PreferenceKeys.books);

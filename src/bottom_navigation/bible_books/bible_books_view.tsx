@@ -13,6 +13,22 @@ import { useReadingTab } from "../reading_tab";
 import { BibleBooksState } from "./bible_books_state";
 import type { DownloadResult } from "../../views/download_screen/download_result";
 
+/** While a book is read: how far, under the name of the book in the header. */
+function BookLoading({ label, share }: { label: string; share: number }) {
+  return (
+    <div className="book-loading">
+      <div
+        className="progress-indicator"
+        role="progressbar"
+        aria-label={`Loading ${label}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.floor(share * 100)}
+      />
+    </div>
+  );
+}
+
 export function BibleBookScreen() {
   const { holders } = useApp();
   const { screen, listRef, onLinkTap } = useReadingTab(
@@ -42,7 +58,11 @@ export function BibleBookScreen() {
       <BannerCommonAds height="60px" />
       <div className="verse-area">
         <div className="reading-list" ref={listRef}>
-          <HtmlText className="reading-html" html={screen.content} onLinkTap={onLinkTap} />
+          {screen.loadedShare === undefined ? (
+            <HtmlText className="reading-html" html={screen.content} onLinkTap={onLinkTap} />
+          ) : (
+            <BookLoading label={screen.version} share={screen.loadedShare} />
+          )}
           <hr className="reading-divider" />
         </div>
         <ChapterArrows

@@ -1,0 +1,69 @@
+// The rows of the active book, read once and kept while it stays active. A
+// chooser jump or a scripture link starts a new tab shell, whose Book tab
+// finds the rows here instead of reading the book again. Rows are read a range
+// at a time so that other database work is served between the ranges.
+import { Cubit } from "../businness_logic/cubit";
+import type { BibleBooksModel } from "../models/bible_books_model";
+import { perPlatform } from "../platform/platform";
+import type { JournalRanges } from "../sqlite_db/journal_query";
+
+/** Rows per read: a Bible chapter asked for meanwhile waits for one range at most. */
+export const ROWS_PER_RANGE = 8;
+
+export interface BookReading {
+  /** Rows read so far. */
+  loaded: number;
+  /** Rows of the book, once counted. */
+  total?: number;
+}
+
+/** One reading of a book; publishes how far it has come. */
+export class BookRowsLoad extends Cubit<BookReading> {
+  readonly rows: Promise<readonly BibleBooksModel[]>;
+  /** The rows, once all are read. */
+  finished?: readonly BibleBooksModel[];
+
+  constructor(source: JournalRanges) {
+    super({ loaded: 0 }, (a, b) => a.loaded === b.loaded && a.total === b.total);
+    this.rows = this.read(source);
+  }
+
+  private async read(source: JournalRanges): Promise<readonly BibleBooksModel[]> {
+    const total = await source.getBookRowCount();
+    this.emit({ loaded: 0, total });
+    const rows: BibleBooksModel[] = [];
+    // Read until a range comes back short, so the rows are the whole table
+    // even if the count was off.
+    for (;;) {
+      const range = await source.getBookRows(rows.length, ROWS_PER_RANGE);
+      rows.push(...range);
+      this.emit({ loaded: rows.length, total: Math.max(total, rows.length) });
+      if (range.length < ROWS_PER_RANGE) break;
+    }
+    this.finished = Object.freeze(rows);
+    return this.finished;
+  }
+}
+
+class KeptBookRows {
+  private kept?: { path: string; load: BookRowsLoad };
+
+  /** The reading of the source's book file: the kept one, or a new one. */
+  load(source: JournalRanges): BookRowsLoad {
+    if (this.kept?.path === source.path) return this.kept.load;
+    const kept = { path: source.path, load: new BookRowsLoad(source) };
+    this.kept = kept;
+    // A failed reading is not kept: the next look-up tries again.
+    kept.load.rows.catch(() => {
+      if (this.kept === kept) this.kept = undefined;
+    });
+    return kept.load;
+  }
+
+  /** Drops the rows of a file that has been replaced. */
+  forget(path: string): void {
+    if (this.kept?.path === path) this.kept = undefined;
+  }
+}
+
+export const keptBookRows = perPlatform(() => new KeptBookRows());
