@@ -328,3 +328,75 @@ export async function readAloudSteps(context, base, throttle, steps) {
   await page.close();
   return times;
 }
+
+/**
+ * Arrow tap to the next chapter's verses painted on the Bible tab, while the
+ * Book tab reads the downloaded Treasury of David at start ("during"), then
+ * as many steps on the same page once it has ("after"), and how long the
+ * reading took from its progress indicator showing to its going. Each round
+ * reloads the page, so the book is read anew.
+ */
+export async function chapterStepsWhileBookLoads(context, base, throttle, rounds) {
+  const page = await openUsedApp(context, base);
+  await downloadBook(page, "TOD");
+  await throttle(page);
+  const during = [];
+  const after = [];
+  const readings = [];
+  for (let round = 0; round < rounds; round++) {
+    await page.reload();
+    await page.evaluate(() => {
+      window.bookRead = new Promise((resolve) => {
+        let started;
+        const observer = new MutationObserver(() => {
+          const loading = document.querySelector('[aria-label="Loading TOD"]') !== null;
+          if (loading) started ??= performance.now();
+          if (started !== undefined && !loading) {
+            observer.disconnect();
+            resolve(performance.now() - started);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+    });
+    await page.locator(".verse-row").first().waitFor({ timeout: 30_000 });
+    await installMeasure(page);
+    const loading = page.locator('[aria-label="Loading TOD"]');
+    let stepsDuring = 0;
+    for (let stepsAfter = 0; stepsAfter < Math.max(stepsDuring, 1);) {
+      const wasLoading = (await loading.count()) > 0;
+      // Back and forth through Genesis, since its last chapter has no next one.
+      const time = await page.evaluate(() => {
+        const bible = document.querySelector('[role="tabpanel"][aria-label="Bible"]');
+        const label = () => bible.querySelector(".pill-label.right").textContent;
+        const before = label();
+        window.stepBack = before === "Genesis 50" || (window.stepBack && before !== "Genesis 1");
+        const arrow = window.stepBack ? "Previous chapter" : "Next chapter";
+        return window.measure(
+          () => bible.querySelector(`[aria-label="${arrow}"]`).click(),
+          () => label() !== before && bible.querySelector(".verse-row") !== null,
+        );
+      });
+      if (wasLoading) {
+        during.push(time);
+        stepsDuring += 1;
+      } else {
+        after.push(time);
+        stepsAfter += 1;
+      }
+    }
+    readings.push(await page.evaluate(() => window.bookRead));
+  }
+  await page.close();
+  return { during, after, readings };
+}
+
+/** Downloads a book from the catalogue and makes it the Book tab's book. */
+async function downloadBook(page, abbreviation) {
+  await page.getByRole("tab", { name: "Book" }).click();
+  await page.getByRole("button", { name: "Version VOLTS" }).click();
+  await page.getByRole("button", { name: `Download ${abbreviation}` }).click();
+  await page.getByRole("button", { name: `Apply ${abbreviation}` }).click({ timeout: 60_000 });
+  await page.getByRole("button", { name: `Version ${abbreviation}` }).waitFor();
+  await page.getByRole("tab", { name: "Bible" }).click();
+}

@@ -11,6 +11,7 @@ import { downloadFigures } from "./download_figures.mjs";
 import { floorFigures } from "./floor_figures.mjs";
 import {
   chapterSteps,
+  chapterStepsWhileBookLoads,
   chooserJumps,
   readAloudSteps,
   scrollLongTasks,
@@ -223,6 +224,7 @@ async function main() {
       const steps = await chapterSteps(context, BASE, throttle, 50);
       const twoTabSteps = await twoTabChapterSteps(context, BASE, throttle, 25);
       const jumps = await chooserJumps(context, BASE, throttle, 5);
+      const withBook = await chapterStepsWhileBookLoads(context, BASE, throttle, RUNS);
       const keystrokes = [];
       for (const word of ["righteousness", "statutes", "thy word"]) {
         keystrokes.push(...(await searchKeystrokes(context, BASE, throttle, word)));
@@ -231,7 +233,7 @@ async function main() {
       const actions = await verseActions(context, BASE, throttle, 10);
       const listening = await readAloudSteps(context, BASE, throttle, 40);
       await context.close();
-      Object.assign(results, { steps, jumps, keystrokes });
+      Object.assign(results, { steps, jumps, withBook, keystrokes });
       add({
         "chapter step, p50 (ms)": percentile(steps, 50),
         "chapter step, p95 (ms)": percentile(steps, 95),
@@ -248,6 +250,10 @@ async function main() {
           95,
         ),
         "Psalm 119 opened from the chooser: longest task (ms)": Math.max(...jumps.psalmLongestTask),
+        "chapter step while the Book tab reads TOD, p50 (ms)": percentile(withBook.during, 50),
+        "chapter step while the Book tab reads TOD, p95 (ms)": percentile(withBook.during, 95),
+        "the same once TOD is read, p95 (ms)": percentile(withBook.after, 95),
+        "TOD read while the Bible tab steps, p50 (ms)": percentile(withBook.readings, 50),
         "search keystroke in Psalm 119, p50 (ms)": percentile(keystrokes, 50),
         "search keystroke in Psalm 119, p95 (ms)": percentile(keystrokes, 95),
         "Psalm 119 scroll: longest task (ms)": scrolling.longest,

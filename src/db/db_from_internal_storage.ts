@@ -8,7 +8,7 @@ import { StorageRoots, fileNameSegment, joinPath } from "../platform/files";
 import { platform } from "../platform/platform";
 import type { SqlConnection } from "../platform/sqlite";
 import { distinctChapters } from "../sqlite_db/chapter_list";
-import { countJournalRows, queryJournalRows, type JournalRanges } from "../sqlite_db/journal_query";
+import { journalRowSizes, queryJournalRows, type JournalRanges } from "../sqlite_db/journal_query";
 import { queryCommentary } from "../sqlite_db/commentary_query";
 import { openDatabase } from "../sqlite_db/open_database";
 import { sqlInteger } from "../sqlite_db/sql_number";
@@ -106,8 +106,8 @@ export class DBFromStorage implements JournalRanges {
     });
   }
 
-  async getBookRowCount(): Promise<number> {
-    return countJournalRows(await this.database);
+  async getBookRowSizes(): Promise<number[]> {
+    return journalRowSizes(await this.database);
   }
 
   async getBookRows(offset: number, limit: number): Promise<BibleBooksModel[]> {

@@ -7,8 +7,29 @@ import type { BibleBooksModel } from "../models/bible_books_model";
 import { perPlatform } from "../platform/platform";
 import type { JournalRanges } from "../sqlite_db/journal_query";
 
-/** Rows per read: a Bible chapter asked for meanwhile waits for one range at most. */
-export const ROWS_PER_RANGE = 8;
+/**
+ * Content bytes per read, or one row when a row alone is bigger: a Bible
+ * chapter asked for meanwhile waits for one range at most, and a book of
+ * short rows is still read in few statements.
+ */
+export const RANGE_BYTES = 128 * 1024;
+
+/** Consecutive rows grouped into ranges of about `budget` bytes, as [offset, limit]. */
+export function byteRanges(sizes: readonly number[], budget: number): [number, number][] {
+  const ranges: [number, number][] = [];
+  let start = 0;
+  let bytes = 0;
+  sizes.forEach((size, index) => {
+    if (index > start && bytes + size > budget) {
+      ranges.push([start, index - start]);
+      start = index;
+      bytes = 0;
+    }
+    bytes += size;
+  });
+  if (start < sizes.length) ranges.push([start, sizes.length - start]);
+  return ranges;
+}
 
 export interface BookReading {
   /** Rows read so far. */
@@ -29,16 +50,12 @@ export class BookRowsLoad extends Cubit<BookReading> {
   }
 
   private async read(source: JournalRanges): Promise<readonly BibleBooksModel[]> {
-    const total = await source.getBookRowCount();
-    this.emit({ loaded: 0, total });
+    const sizes = await source.getBookRowSizes();
+    this.emit({ loaded: 0, total: sizes.length });
     const rows: BibleBooksModel[] = [];
-    // Read until a range comes back short, so the rows are the whole table
-    // even if the count was off.
-    for (;;) {
-      const range = await source.getBookRows(rows.length, ROWS_PER_RANGE);
-      rows.push(...range);
-      this.emit({ loaded: rows.length, total: Math.max(total, rows.length) });
-      if (range.length < ROWS_PER_RANGE) break;
+    for (const [offset, limit] of byteRanges(sizes, RANGE_BYTES)) {
+      rows.push(...(await source.getBookRows(offset, limit)));
+      this.emit({ loaded: rows.length, total: sizes.length });
     }
     this.finished = Object.freeze(rows);
     return this.finished;

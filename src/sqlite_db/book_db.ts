@@ -3,7 +3,7 @@ import { BibleBooksModel } from "../models/bible_books_model";
 import { readRows } from "../models/row_reader";
 import { StorageRoots, joinPath } from "../platform/files";
 import type { SqlConnection } from "../platform/sqlite";
-import { countJournalRows, queryJournalRows, type JournalRanges } from "./journal_query";
+import { journalRowSizes, queryJournalRows, type JournalRanges } from "./journal_query";
 import {
   openShippedDatabase,
   sharedConnectionSlot,
@@ -33,8 +33,8 @@ export class BookDb implements JournalRanges {
     return readRows(result, BibleBooksModel.fromRow);
   }
 
-  async getBookRowCount(): Promise<number> {
-    return countJournalRows(await this.db);
+  async getBookRowSizes(): Promise<number[]> {
+    return journalRowSizes(await this.db);
   }
 
   async getBookRows(offset: number, limit: number): Promise<BibleBooksModel[]> {

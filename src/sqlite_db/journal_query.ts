@@ -11,15 +11,16 @@ import { sqlInteger } from "./sql_number";
 export interface JournalRanges {
   /** The book file's path in the app's storage. */
   readonly path: string;
-  /** How many rows the journal table has. */
-  getBookRowCount(): Promise<number>;
+  /** The bytes of each row's content, in stored order: one entry per row. */
+  getBookRowSizes(): Promise<number[]>;
   /** Up to `limit` rows from position `offset` (counted from 0), in stored order. */
   getBookRows(offset: number, limit: number): Promise<BibleBooksModel[]>;
 }
 
-export async function countJournalRows(db: SqlConnection): Promise<number> {
-  const result = await db.query("SELECT count(*) FROM journal");
-  return Number(result.rows[0]?.[0] ?? 0);
+/** SQLite takes a value's length from the row's header, so this reads no content. */
+export async function journalRowSizes(db: SqlConnection): Promise<number[]> {
+  const result = await db.query("SELECT octet_length(content) FROM journal");
+  return result.rows.map(([bytes]) => Number(bytes ?? 0));
 }
 
 /** The same plain scan as reading the whole table, so the rows come in the same order. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Holders } from "../../app/holders";
 import { DownloadDB } from "../../db/download_db";
-import { ROWS_PER_RANGE } from "../../db/kept_book_rows";
+import { RANGE_BYTES } from "../../db/kept_book_rows";
 import { installMemoryPlatform, type MemoryPlatform } from "../../test_support/memory_platform";
 import { bibleFile, bookFile } from "../../test_support/fixtures";
 import { BibleBooksState } from "./bible_books_state";
@@ -151,8 +151,23 @@ describe("the Book tab", () => {
   });
 
   it("reads a big book in ranges into the same rows, in order", async () => {
-    const titles = Array.from({ length: ROWS_PER_RANGE * 2 + 3 }, (_, index) => `T${index}`);
-    await download("big.book", book(...titles));
+    const titles = ["A", "B", "C", "D"];
+    // Two rows of a little over half a range each, so the second starts a
+    // range that the two short rows after it join.
+    const long = Math.ceil(RANGE_BYTES * 0.6);
+    await download(
+      "big.book",
+      bookFile(
+        titles.map((title, index) => [
+          index + 1,
+          `r${index}`,
+          title,
+          null,
+          null,
+          index < 2 ? "x".repeat(long) : `<p>row ${index}</p>`,
+        ]),
+      ),
+    );
     const shares: number[] = [];
     const state = new BibleBooksState(
       new Holders(),
@@ -163,8 +178,9 @@ describe("the Book tab", () => {
     );
     await state.start();
     expect(state.titlesForChapterList()).toEqual(titles);
+    expect(state.content).toHaveLength(long);
     expect(state.loadedShare).toBeUndefined();
-    expect([...new Set(shares)]).toEqual([0, 8 / 19, 16 / 19, 1]);
+    expect([...new Set(shares)]).toEqual([0, 1 / 4, 1]);
   });
 
   it("never shows one book's text under another's label, and steps taken while loading act on the new book", async () => {
