@@ -1,6 +1,10 @@
-// A modal sheet that slides up from the bottom of the screen. It is a route
-// of the navigator, so the phone's back action closes it like any screen.
+// A modal sheet that slides up from the bottom of the screen and follows the
+// finger down: past a quarter of its height, or on a quick fling, it closes.
+// It is a route of the navigator, so the phone's back action, the scrim, the
+// sheet's own "Close" and a swipe all close it the same way: one pop, no result.
+import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useRef, type ReactNode } from "react";
+import { Drawer } from "vaul";
 import type { AppNavigator } from "../navigation/navigator";
 import { useNavigator } from "../navigation/use_navigator";
 
@@ -22,24 +26,40 @@ function BottomSheet({ options, children }: { options: BottomSheetOptions; child
     sheet.current?.focus();
   }, []);
   const radius = `calc(var(--r) * ${options.radius ?? 20}px)`;
+  const onOpenChange = (open: boolean) => {
+    if (!open) navigator.pop();
+  };
+  // The navigator, not the sheet library, is modal here: what it puts above
+  // the sheet (the note dialog, the quote screen) must take taps, focus and
+  // the reader's attention. The library would trap them in the sheet even when
+  // told it is not modal, as it leaves its dialog primitive modal; the inner
+  // dialog root, which the sheet's content reads, makes that one not modal.
+  // The sheet is drawn in its own route, not a portal, so it stacks and goes
+  // inert with it.
   return (
-    <div className="sheet-scrim" onClick={() => navigator.pop()}>
-      <div
-        ref={sheet}
-        className={options.floating ? "bottom-sheet floating" : "bottom-sheet"}
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.label}
-        tabIndex={-1}
-        style={{
-          height: options.height,
-          borderRadius: options.floating ? radius : `${radius} ${radius} 0 0`,
-        }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        {children}
-      </div>
-    </div>
+    <Drawer.Root open modal={false} noBodyStyles onOpenChange={onOpenChange}>
+      <Dialog.Root open modal={false} onOpenChange={onOpenChange}>
+        <div className="sheet-scrim" onClick={() => navigator.pop()}>
+          <Drawer.Content
+            ref={sheet}
+            className={options.floating ? "bottom-sheet floating" : "bottom-sheet"}
+            aria-modal="true"
+            aria-label={options.label}
+            aria-labelledby={undefined}
+            aria-describedby={undefined}
+            tabIndex={-1}
+            style={{
+              height: options.height,
+              borderRadius: options.floating ? radius : `${radius} ${radius} 0 0`,
+            }}
+            onClick={(event) => event.stopPropagation()}
+            onEscapeKeyDown={(event) => event.preventDefault()}
+          >
+            {children}
+          </Drawer.Content>
+        </div>
+      </Dialog.Root>
+    </Drawer.Root>
   );
 }
 

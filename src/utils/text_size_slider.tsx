@@ -22,6 +22,8 @@ export function TextSizeSlider({ size, onSize }: TextSizeSliderProps) {
   return (
     <Slider.Root
       className="slider"
+      // Sliding it is not a swipe of the sheet it sits in.
+      data-vaul-no-drag=""
       min={FONT_SIZE_RANGE.min}
       max={FONT_SIZE_RANGE.max}
       step={1}
