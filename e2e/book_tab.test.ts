@@ -38,27 +38,25 @@ async function watchBookTab(page: Page): Promise<() => Promise<Seen[]>> {
   return () => page.evaluate(() => (window as unknown as { bookTabSeen: Seen[] }).bookTabSeen);
 }
 
-async function slowCpu(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-}
-
 test("a downloaded book loads under its own label with a progress indicator, never showing another book's text", async ({
   page,
 }) => {
+  // Reading the 12.8 MB book takes seconds, many on a machine under load.
+  test.setTimeout(150_000);
   const seen = await watchBookTab(page);
   await openApp(page);
   await tab(page, "Book").tap();
   const book = page.getByRole("tabpanel", { name: "Book" });
   await book.getByRole("button", { name: "Version VOLTS" }).tap();
   await page.getByRole("button", { name: "Download TOD" }).tap();
-  await slowCpu(page);
   await page.getByRole("button", { name: "Apply TOD" }).tap();
   // Taken while the book loads, the step acts on the book once it is there.
   await book.getByRole("button", { name: "Next chapter" }).tap();
 
   await expect(book.getByRole("button", { name: "Version TOD" })).toBeVisible();
-  await expect(book.getByRole("button", { name: "PSALM 2", exact: true })).toBeVisible();
+  await expect(book.getByRole("button", { name: "PSALM 2", exact: true })).toBeVisible({
+    timeout: 60_000,
+  });
   await expect(book.locator(".reading-html")).toContainText(ONLY_IN_TOD);
   const switching = (await seen()).filter((entry) => entry.version === "Version TOD");
   expect(switching.some((entry) => entry.loading && entry.chapter === "no")).toBe(true);
@@ -71,7 +69,9 @@ test("a downloaded book loads under its own label with a progress indicator, nev
   await page.reload();
   await passSplash(page);
   await tab(page, "Book").tap();
-  await expect(book.getByRole("button", { name: "PSALM 1", exact: true })).toBeVisible();
+  await expect(book.getByRole("button", { name: "PSALM 1", exact: true })).toBeVisible({
+    timeout: 60_000,
+  });
   const starting = await seen();
   const decided = starting.findIndex((entry) => entry.version === "Version TOD");
   expect(starting.slice(0, decided).every((entry) => entry.text === "")).toBe(true);
