@@ -96,12 +96,18 @@ function historyBackSetting() {
         release();
       };
     },
+    back: () => facility.back(),
   };
   return {
     back,
     async press() {
       const answered = eventOnce(window, "popstate");
       history.back();
+      await answered;
+    },
+    async ownBack() {
+      const answered = eventOnce(window, "popstate");
+      facility.back();
       await answered;
     },
     async settled() {

@@ -70,6 +70,11 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   };
 
+  /** Goes back as the system back action does, through it, so both take one path. */
+  back(): void {
+    this.systemBack?.back();
+  }
+
   /** Runs `listener` with the route that each system back action is about to close. */
   onSystemBack(listener: (closing: Route) => void): () => void {
     this.backListeners.add(listener);

@@ -53,7 +53,12 @@ function BottomSheet({ options, children }: { options: BottomSheetOptions; child
               borderRadius: options.floating ? radius : `${radius} ${radius} 0 0`,
             }}
             onClick={(event) => event.stopPropagation()}
-            onEscapeKeyDown={(event) => event.preventDefault()}
+            onEscapeKeyDown={(event) => {
+              // The sheet's dialog layer sees Escape first and marks it as
+              // answered, so it takes the app's back action itself.
+              event.preventDefault();
+              navigator.back();
+            }}
           >
             {children}
           </Drawer.Content>

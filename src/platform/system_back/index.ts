@@ -16,4 +16,9 @@ export interface SystemBack {
    * the back actions, ahead of the screens, until the returned release is called.
    */
   intercept(handler: () => void): () => void;
+  /**
+   * One back action taken by the app itself, as the phone's back button takes
+   * it: what a keyboard offers as the way back (Escape) comes through here.
+   */
+  back(): void;
 }

@@ -6,4 +6,8 @@ export class MemorySystemBack extends BackTargets implements SystemBack {
   press(): void {
     this.deliver();
   }
+
+  back(): void {
+    this.press();
+  }
 }

@@ -44,7 +44,7 @@ export class HistorySystemBack implements SystemBack {
       if ((event as KeyboardEvent).key !== "Escape") return;
       if (event.defaultPrevented || !this.targets.isArmed) return;
       event.preventDefault();
-      this.history.back();
+      this.back();
     });
     // A reload on the sentinel starts with nothing above the first screen.
     this.settleSoon();
@@ -60,6 +60,10 @@ export class HistorySystemBack implements SystemBack {
 
   intercept(handler: () => void): () => void {
     return this.targets.intercept(handler);
+  }
+
+  back(): void {
+    if (this.targets.isArmed) this.history.back();
   }
 
   private onPopState(): void {

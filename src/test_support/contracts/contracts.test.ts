@@ -97,7 +97,7 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
     async () => {
       const back = new MemorySystemBack();
       const press = async () => back.press();
-      return { back, press, settled: async () => undefined };
+      return { back, press, ownBack: async () => back.back(), settled: async () => undefined };
     },
   ],
 ];

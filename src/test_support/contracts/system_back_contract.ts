@@ -6,6 +6,8 @@ export interface SystemBackSetting {
   back: SystemBack;
   /** Presses back and resolves once the press has been answered. */
   press(): Promise<void>;
+  /** Takes the app's own back action, while armed, and resolves once it has been answered. */
+  ownBack(): Promise<void>;
   settled(): Promise<void>;
 }
 
@@ -69,6 +71,25 @@ export const systemBackContract: Contract<SystemBackSetting> = [
       await press();
       same(heard, ["layer"], "who took each back");
       await released(setting);
+    },
+  },
+  {
+    name: "the app's own back goes where a press goes while armed, and nowhere when not",
+    async run(make) {
+      const setting = make();
+      const { back, ownBack, settled } = setting;
+      const heard: string[] = [];
+      const stop = back.onBack(() => heard.push("screen"));
+      back.back();
+      await settled();
+      back.armed(true);
+      await settled();
+      await ownBack();
+      const release = back.intercept(() => heard.push("layer"));
+      await settled();
+      await ownBack();
+      same(heard, ["screen", "layer"], "who took each back");
+      await released(setting, release, stop);
     },
   },
   {
