@@ -21,6 +21,8 @@ test("the first start tours the four controls in order, without buttons; the nex
     await expect(tourText(page)).toHaveText(text, { useInnerText: false });
     await expect(page.locator(".driver-popover").getByRole("button")).toHaveCount(0);
     await page.mouse.click(20, 760);
+    // The next step shows halfway through the library's move to its target.
+    await page.clock.runFor(500);
   }
   await expect(tourText(page)).toHaveCount(0);
 
