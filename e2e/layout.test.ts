@@ -57,7 +57,7 @@ test("the chapter arrows, the chooser cells and the note marker have the sizes o
   await dialog.getByRole("textbox", { name: "Note" }).fill("A marked verse");
   await dialog.getByRole("button", { name: "Save Notes" }).tap();
   await sheet.getByRole("button", { name: "Close" }).tap();
-  const marker = verseRows(page).nth(2).getByLabel("Has a note");
+  const marker = verseRows(page).nth(2).locator(".note-marker");
   expect(await box(marker)).toMatchObject({ width: 30, height: 30 });
   expect(await box(marker.locator("img"))).toMatchObject({ width: 30, height: 30 });
 
