@@ -12,6 +12,12 @@ async function smallTouchAreas(page: Page): Promise<string[]> {
     const reach = 23.5;
     const isTextLink = (element: Element | null | undefined) =>
       element?.matches(".reading-html a") ?? false;
+    const scrollingAncestor = (element: Element) => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (["auto", "scroll"].includes(getComputedStyle(parent).overflowY)) return parent;
+      }
+      return null;
+    };
     const small: string[] = [];
     for (const control of document.querySelectorAll<HTMLElement>(selector)) {
       if (control.closest("[inert], [aria-hidden=true]") || !control.checkVisibility()) continue;
@@ -23,6 +29,10 @@ async function smallTouchAreas(page: Page): Promise<string[]> {
       if (y - reach < 0 || y + reach > innerHeight || x - reach < 0 || x + reach > innerWidth) {
         continue;
       }
+      // A control cut by the edge of the text it scrolls with (a link on the last
+      // visible line) is passed by, as one at the screen's edge: it is scrolled in first.
+      const view = scrollingAncestor(control)?.getBoundingClientRect();
+      if (view && (box.top < view.top || box.bottom > view.bottom)) continue;
       // A control that another one floats over (text under the chapter arrows) is passed by.
       if (document.elementFromPoint(x, y)?.closest(selector) !== control) continue;
       const missed = [-1, 0, 1].flatMap((dx) =>
