@@ -1,7 +1,14 @@
 import { writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { seriousAxeFindings, type AxeFinding } from "./axe";
-import { openApp, openSplash, passSplashToTour, tab, verseRows } from "./helpers";
+import {
+  expectShortMessage,
+  openApp,
+  openSplash,
+  passSplashToTour,
+  tab,
+  verseRows,
+} from "./helpers";
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Verse actions" });
 
@@ -221,11 +228,17 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    "More tab",
+    "More tab with the storage notice",
     async (page) => {
+      // Whether the browser keeps the storage varies from run to run; not
+      // kept, the tab's first showing brings the notice, checked with it.
+      await page.addInitScript(() =>
+        Object.defineProperty(StorageManager.prototype, "persist", { value: async () => false }),
+      );
       await openApp(page);
       await tab(page, "More").tap();
       await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+      await expectShortMessage(page, "Your browser may clear this app's data");
     },
   ],
   [
