@@ -8,7 +8,8 @@ import { BibleBooksState } from "./bible_books_state";
 import { SHIPPED_CHOSEN } from "../../views/download_screen/download_result";
 
 const bible = () => bibleFile([], [[1, "Genesis"]]);
-const book = (...titles: (string | null)[]) =>
+/** A book with a row per title; `content` gives a row's text other than "<p>row n</p>". */
+const bookWith = (titles: (string | null)[], content: (index: number) => string | undefined) =>
   bookFile(
     titles.map((title, index) => [
       index + 1,
@@ -16,9 +17,10 @@ const book = (...titles: (string | null)[]) =>
       title,
       null,
       null,
-      `<p>row ${index}</p>`,
+      content(index) ?? `<p>row ${index}</p>`,
     ]),
   );
+const book = (...titles: (string | null)[]) => bookWith(titles, () => undefined);
 
 let memory: MemoryPlatform;
 
@@ -157,16 +159,7 @@ describe("the Book tab", () => {
     const long = Math.ceil(RANGE_BYTES * 0.6);
     await download(
       "big.book",
-      bookFile(
-        titles.map((title, index) => [
-          index + 1,
-          `r${index}`,
-          title,
-          null,
-          null,
-          index < 2 ? "x".repeat(long) : `<p>row ${index}</p>`,
-        ]),
-      ),
+      bookWith(titles, (index) => (index < 2 ? "x".repeat(long) : undefined)),
     );
     const shares: number[] = [];
     const state = new BibleBooksState(
