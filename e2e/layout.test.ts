@@ -7,18 +7,19 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The box once it has stopped moving: a short message slides in. */
+/**
+ * The box once it has stopped moving: a short message slides in. Its move is
+ * a transition, on the browser's own time, so the box is read once it is over.
+ */
 async function settledBox(locator: Locator) {
-  let last = await box(locator);
-  await expect
-    .poll(async () => {
-      const now = await box(locator);
-      const still = now.y === last.y && now.height === last.height;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last;
+  await locator.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  return box(locator);
 }
 
 test.describe("the search field", () => {
