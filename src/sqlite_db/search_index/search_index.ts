@@ -135,11 +135,13 @@ export class SearchIndex {
   async match(expression: string): Promise<number[]> {
     try {
       const db = await platform().sqlite.open(this.path, { readOnly: false });
-      const result = await db.query("SELECT group_concat(rowid) FROM verses WHERE verses MATCH ?", [
-        expression,
-      ]);
+      // A JSON array is parsed natively, several times faster than splitting a list.
+      const result = await db.query(
+        "SELECT json_group_array(rowid) FROM verses WHERE verses MATCH ?",
+        [expression],
+      );
       const list = result.rows[0]?.[0];
-      return typeof list === "string" ? list.split(",").map(Number) : [];
+      return typeof list === "string" ? (JSON.parse(list) as number[]) : [];
     } catch (error) {
       if (!isUnreadable(error)) throw error;
       this.publish({ state: "preparing", percent: 0 });

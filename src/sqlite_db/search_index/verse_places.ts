@@ -1,6 +1,8 @@
 // Where each verse of a version stands, read once per search screen, so that
 // the index can answer with bare row numbers and the list still knows each
-// hit's book, chapter and verse and shows them in reading order.
+// hit's book, chapter and verse and shows them in reading order. Kept in
+// typed arrays: a one-letter search answers with most of the Bible's rows,
+// and placing them must take a few milliseconds on a slow phone.
 import type { SqlConnection } from "../../platform/sqlite";
 
 export interface VersePlace {
@@ -15,14 +17,27 @@ const ALL_PLACES = `
   SELECT group_concat(rowid || ' ' || CAST(Book AS INTEGER) || ' ' || CAST(Chapter AS INTEGER)
     || ' ' || CAST(Verse AS INTEGER), ',') FROM Bible`;
 
-export class VersePlaces {
-  private readonly byRowid = new Map<number, { place: VersePlace; rank: number }>();
+// Row numbers are looked up in an array when they are as dense as a table
+// filled by plain inserts; a file with scattered ones falls back to a map.
+const DENSE_SLACK = 8;
 
-  constructor(places: VersePlace[]) {
+export class VersePlaces {
+  /** By rank, the place of each verse in reading order. */
+  private readonly rowids: Int32Array;
+  private readonly books: Int32Array;
+  private readonly chapters: Int32Array;
+  private readonly verses: Int32Array;
+  private readonly rankOf: (rowid: number) => number | undefined;
+
+  constructor(places: readonly VersePlace[]) {
     const ordered = [...places].sort(
       (a, b) => a.book - b.book || a.chapter - b.chapter || a.verse - b.verse || a.rowid - b.rowid,
     );
-    ordered.forEach((place, rank) => this.byRowid.set(place.rowid, { place, rank }));
+    this.rowids = Int32Array.from(ordered, (place) => place.rowid);
+    this.books = Int32Array.from(ordered, (place) => place.book);
+    this.chapters = Int32Array.from(ordered, (place) => place.chapter);
+    this.verses = Int32Array.from(ordered, (place) => place.verse);
+    this.rankOf = rankLookup(this.rowids);
   }
 
   /** The places of every verse of a version's Bible table; verses without numbers are left out. */
@@ -36,16 +51,51 @@ export class VersePlaces {
     return new VersePlaces(places);
   }
 
-  /** The places of the given rows, in reading order. */
-  inOrder(rowids: readonly number[]): VersePlace[] {
-    const entries = rowids.flatMap((rowid) => this.byRowid.get(rowid) ?? []);
+  /** The reading-order ranks of the given rows, ascending; rows without a place are left out. */
+  ranksOf(rowids: ArrayLike<number>): Int32Array {
+    const ranks = new Int32Array(rowids.length);
+    let length = 0;
+    let isOrdered = true;
+    for (let index = 0; index < rowids.length; index++) {
+      const rank = this.rankOf(rowids[index]!);
+      if (rank === undefined) continue;
+      if (length > 0 && ranks[length - 1]! > rank) isOrdered = false;
+      ranks[length++] = rank;
+    }
+    const found = ranks.subarray(0, length);
     // Most files store their verses in reading order, so the sort is seldom needed.
-    const isOrdered = entries.every(
-      (entry, index) => index === 0 || entries[index - 1]!.rank < entry.rank,
-    );
-    if (!isOrdered) entries.sort((a, b) => a.rank - b.rank);
-    return entries.map((entry) => entry.place);
+    return isOrdered ? found : found.sort();
   }
+
+  bookAt(rank: number): number {
+    return this.books[rank] ?? 0;
+  }
+
+  placeAt(rank: number): VersePlace {
+    return {
+      rowid: this.rowids[rank] ?? 0,
+      book: this.books[rank] ?? 0,
+      chapter: this.chapters[rank] ?? 0,
+      verse: this.verses[rank] ?? 0,
+    };
+  }
+}
+
+function rankLookup(rowids: Int32Array): (rowid: number) => number | undefined {
+  const largest = rowids.reduce((most, rowid) => Math.max(most, rowid), 0);
+  const isDense =
+    rowids.every((rowid) => rowid >= 0) && largest <= rowids.length * DENSE_SLACK + 1024;
+  if (!isDense) {
+    const ranks = new Map<number, number>();
+    rowids.forEach((rowid, rank) => ranks.set(rowid, rank));
+    return (rowid) => ranks.get(rowid);
+  }
+  const ranks = new Int32Array(largest + 1).fill(-1);
+  rowids.forEach((rowid, rank) => (ranks[rowid] = rank));
+  return (rowid) => {
+    const rank = ranks[rowid] ?? -1;
+    return rank < 0 ? undefined : rank;
+  };
 }
 
 /** The texts of the given rows of a version's Bible table, by rowid. */

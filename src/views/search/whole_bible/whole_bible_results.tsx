@@ -69,7 +69,7 @@ export function WholeBibleResults({ query }: WholeBibleResultsProps) {
       </div>
     );
   }
-  if (!search || !result || result.total === 0) {
+  if (!search || !result || result.rows.total === 0) {
     return (
       <div className="search-empty">
         <InfoIcon size={100} className="search-empty-icon" />
@@ -100,7 +100,7 @@ function ResultList({ search, result }: ResultListProps) {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => list.current,
-    estimateSize: (index) => (rows[index]?.kind === "book" ? BOOK_ROW_HEIGHT : VERSE_ROW_HEIGHT),
+    estimateSize: (index) => (rows.isBook(index) ? BOOK_ROW_HEIGHT : VERSE_ROW_HEIGHT),
     overscan: 6,
   });
   const items = virtualizer.getVirtualItems();
@@ -112,16 +112,19 @@ function ResultList({ search, result }: ResultListProps) {
   }, [result, virtualizer]);
 
   useEffect(() => {
-    const places = rows
-      .slice(first, last + 1)
-      .flatMap((row) => (row.kind === "verse" ? [row.place] : []));
-    search.loadTexts(places).then(textsArrived, reportFailure);
+    const places: VersePlace[] = [];
+    for (let index = first; index <= last && index < rows.length; index++) {
+      const row = rows.rowAt(index);
+      if (row.kind === "verse") places.push(row.place);
+    }
+    // The list is drawn again only when texts it lacked have come.
+    search.loadTexts(places).then((fetched) => fetched && textsArrived(), reportFailure);
   }, [search, rows, first, last]);
 
   return (
     <div className="whole-bible">
       <p className="whole-bible-total" aria-live="polite">
-        {verseCount(result.total)}
+        {verseCount(result.rows.total)}
       </p>
       <div
         ref={list}
@@ -130,7 +133,7 @@ function ResultList({ search, result }: ResultListProps) {
       >
         <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
           {items.map((item) => {
-            const row = rows[item.index]!;
+            const row = rows.rowAt(item.index);
             const text = row.kind === "verse" ? search.texts.get(row.place.rowid) : undefined;
             return (
               <div
@@ -147,7 +150,9 @@ function ResultList({ search, result }: ResultListProps) {
                   </h3>
                 ) : (
                   <WholeBibleHit
-                    place={row.place}
+                    book={row.place.book}
+                    chapter={row.place.chapter}
+                    verse={row.place.verse}
                     reference={search.reference(row.place)}
                     bookName={search.bookNames.get(row.place.book)}
                     text={text}
@@ -164,8 +169,11 @@ function ResultList({ search, result }: ResultListProps) {
   );
 }
 
+// Plain values only, so that the rows on screen are left alone when more texts arrive.
 interface WholeBibleHitProps {
-  place: VersePlace;
+  book: number;
+  chapter: number;
+  verse: number;
   reference: string;
   bookName?: string;
   /** Undefined until the text has been read. */
@@ -175,7 +183,9 @@ interface WholeBibleHitProps {
 }
 
 const WholeBibleHit = memo(function WholeBibleHit({
-  place,
+  book,
+  chapter,
+  verse,
   reference,
   bookName,
   text,
@@ -191,9 +201,9 @@ const WholeBibleHit = memo(function WholeBibleHit({
   const openChapter = () =>
     openTabShellAt(navigator, {
       bookName,
-      bookNumber: place.book,
-      chapterNumber: place.chapter,
-      verseNumber: place.verse,
+      bookNumber: book,
+      chapterNumber: chapter,
+      verseNumber: verse,
       visitFlag: "Yes",
     });
   return (

@@ -10,23 +10,22 @@ import {
   type VersePlace,
 } from "../../../sqlite_db/search_index/verse_places";
 import { activeBibleSource } from "./bible_source";
-import { resultRows, type ResultRow } from "./result_rows";
+import { ResultRows } from "./result_rows";
 
 export interface WholeBibleResult {
   terms: SearchTerm[];
-  total: number;
-  rows: ResultRow[];
+  rows: ResultRows;
 }
 
 /** Hits whose texts arrive with the count, so the first screenful is drawn whole. */
 export const FIRST_TEXTS = 50;
 
-const NO_RESULT: WholeBibleResult = { terms: [], total: 0, rows: [] };
-
 export class WholeBibleSearch {
   /** Verse texts by rowid, kept while the screen is open. */
   readonly texts = new Map<number, string>();
   private latest = 0;
+  /** The search under way, settled either way. */
+  private running: Promise<unknown> = Promise.resolve();
 
   private constructor(
     readonly index: SearchIndex,
@@ -50,24 +49,40 @@ export class WholeBibleSearch {
   }
 
   /** The hits for what was typed, or null when a later search has started meanwhile. */
-  async find(typed: string): Promise<WholeBibleResult | null> {
+  find(typed: string): Promise<WholeBibleResult | null> {
     const ticket = ++this.latest;
-    const query = ftsQuery(typed);
-    if (!query) return NO_RESULT;
-    const hits = this.places.inOrder(await this.index.match(query.match));
-    if (ticket !== this.latest) return null;
-    await this.loadTexts(hits.slice(0, FIRST_TEXTS));
-    if (ticket !== this.latest) return null;
-    return { terms: query.terms, total: hits.length, rows: resultRows(hits) };
+    // One search at a time: keystrokes made while one runs are not searched
+    // one by one behind it, only the last of them is.
+    const found = this.running.then(() =>
+      ticket === this.latest ? this.search(typed, ticket) : null,
+    );
+    this.running = found.catch(() => undefined);
+    return found;
   }
 
-  /** Fetches the texts of the places not yet known. */
-  async loadTexts(places: readonly VersePlace[]): Promise<void> {
+  private async search(typed: string, ticket: number): Promise<WholeBibleResult | null> {
+    const query = ftsQuery(typed);
+    const rowids = query ? await this.index.match(query.match) : [];
+    if (ticket !== this.latest) return null;
+    const rows = new ResultRows(this.places.ranksOf(rowids), this.places);
+    const first: VersePlace[] = [];
+    for (let row = 0; row < rows.length && first.length < FIRST_TEXTS; row++) {
+      const shown = rows.rowAt(row);
+      if (shown.kind === "verse") first.push(shown.place);
+    }
+    await this.loadTexts(first);
+    if (ticket !== this.latest) return null;
+    return { terms: query?.terms ?? [], rows };
+  }
+
+  /** Fetches the texts of the places not yet known; whether there were any. */
+  async loadTexts(places: readonly VersePlace[]): Promise<boolean> {
     const missing = places.map((place) => place.rowid).filter((rowid) => !this.texts.has(rowid));
-    if (missing.length === 0) return;
+    if (missing.length === 0) return false;
     for (const [rowid, text] of await readVerseTexts(this.source, missing)) {
       this.texts.set(rowid, text);
     }
+    return true;
   }
 
   reference(place: VersePlace): string {
