@@ -17,6 +17,7 @@ interface BookSection {
 export class ResultRows {
   readonly books: readonly BookSection[];
   readonly length: number;
+  private readonly headingRows: ReadonlySet<number>;
 
   /** `ranks`: the hits' reading-order ranks in `places`, ascending. */
   constructor(
@@ -34,6 +35,7 @@ export class ResultRows {
       section.count++;
     }
     this.books = books;
+    this.headingRows = new Set(books.map((book) => book.firstRow));
     this.length = ranks.length + books.length;
   }
 
@@ -49,8 +51,9 @@ export class ResultRows {
     return { kind: "verse", place: this.places.placeAt(this.ranks[row - index - 1]!) };
   }
 
+  /** Asked of every row whenever the list lays itself out, so answered without a search. */
   isBook(row: number): boolean {
-    return this.books[this.sectionOf(row)]?.firstRow === row;
+    return this.headingRows.has(row);
   }
 
   /** The index of the book whose rows hold `row`. */
