@@ -10,6 +10,7 @@ import {
   type VersePlace,
 } from "../../../sqlite_db/search_index/verse_places";
 import { activeBibleSource } from "./bible_source";
+import { LatestOnly, type IsLatest } from "./latest_only";
 import { ResultRows } from "./result_rows";
 
 export interface WholeBibleResult {
@@ -23,9 +24,7 @@ export const FIRST_TEXTS = 50;
 export class WholeBibleSearch {
   /** Verse texts by rowid, kept while the screen is open. */
   readonly texts = new Map<number, string>();
-  private latest = 0;
-  /** The search under way, settled either way. */
-  private running: Promise<unknown> = Promise.resolve();
+  private readonly turns = new LatestOnly();
 
   private constructor(
     readonly index: SearchIndex,
@@ -50,20 +49,13 @@ export class WholeBibleSearch {
 
   /** The hits for what was typed, or null when a later search has started meanwhile. */
   find(typed: string): Promise<WholeBibleResult | null> {
-    const ticket = ++this.latest;
-    // One search at a time: keystrokes made while one runs are not searched
-    // one by one behind it, only the last of them is.
-    const found = this.running.then(() =>
-      ticket === this.latest ? this.search(typed, ticket) : null,
-    );
-    this.running = found.catch(() => undefined);
-    return found;
+    return this.turns.run((isLatest) => this.search(typed, isLatest));
   }
 
-  private async search(typed: string, ticket: number): Promise<WholeBibleResult | null> {
+  private async search(typed: string, isLatest: IsLatest): Promise<WholeBibleResult | null> {
     const query = ftsQuery(typed);
     const rowids = query ? await this.index.match(query.match) : [];
-    if (ticket !== this.latest) return null;
+    if (!isLatest()) return null;
     const rows = new ResultRows(this.places.ranksOf(rowids), this.places);
     const first: VersePlace[] = [];
     for (let row = 0; row < rows.length && first.length < FIRST_TEXTS; row++) {
@@ -71,8 +63,7 @@ export class WholeBibleSearch {
       if (shown.kind === "verse") first.push(shown.place);
     }
     await this.loadTexts(first);
-    if (ticket !== this.latest) return null;
-    return { terms: query?.terms ?? [], rows };
+    return isLatest() ? { terms: query?.terms ?? [], rows } : null;
   }
 
   /** Fetches the texts of the places not yet known; whether there were any. */
