@@ -69,15 +69,17 @@ export function WholeBibleResults({ query }: WholeBibleResultsProps) {
       </div>
     );
   }
-  if (!search || !result || result.rows.total === 0) {
-    return (
-      <div className="search-empty">
-        <InfoIcon size={100} className="search-empty-icon" />
-        <p className="search-empty-text">No Scriptures Found</p>
-      </div>
-    );
-  }
+  if (!search || !result) return <NoScriptures />;
   return <ResultList search={search} result={result} />;
+}
+
+function NoScriptures() {
+  return (
+    <div className="search-empty">
+      <InfoIcon size={100} className="search-empty-icon" />
+      <p className="search-empty-text">No Scriptures Found</p>
+    </div>
+  );
 }
 
 interface ResultListProps {
@@ -121,16 +123,20 @@ function ResultList({ search, result }: ResultListProps) {
     search.loadTexts(places).then((fetched) => fetched && textsArrived(), reportFailure);
   }, [search, rows, first, last]);
 
+  // The list stays in place while nothing is found, so that the first hits
+  // are drawn into a list that already knows its size, in one pass.
+  const isEmpty = rows.total === 0;
   return (
     <div className="whole-bible">
       <p className="whole-bible-total" aria-live="polite">
-        {verseCount(result.rows.total)}
+        {isEmpty ? "" : verseCount(rows.total)}
       </p>
       <div
         ref={list}
         className="whole-bible-list"
         style={{ "--search-font-size": String(fontSize) } as CSSProperties}
       >
+        {isEmpty && <NoScriptures />}
         <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
           {items.map((item) => {
             const row = rows.rowAt(item.index);
