@@ -88,6 +88,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "search with results",
+    async (page) => {
+      await page.getByRole("button", { name: "Search" }).tap();
+      await page.getByRole("textbox", { name: "Search" }).fill("light");
+      await expect(page.locator(".search-hit")).toHaveCount(8);
+    },
+  ],
+  [
     "More tab",
     async (page) => {
       await tab(page, "More").tap();
