@@ -45,7 +45,7 @@ export function linkWrittenReferences(text, exists) {
   REFERENCE.lastIndex = 0;
   for (let match; (match = REFERENCE.exec(text));) {
     const target = resolve(match.groups, exists);
-    // A word that only looked like a book ("Part 2" in "Part 2 Kings 3:4")
+    // A word that only looked like a book ("Compare 2" in "Compare 2 Kings 3:4")
     // hides nothing: the search goes on from the next word.
     if (!target) {
       REFERENCE.lastIndex = match.index + 1;

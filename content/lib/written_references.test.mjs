@@ -23,8 +23,8 @@ describe("written scripture references", () => {
     ],
     [
       "a reference after a word that only looked like a book",
-      "Part 2 Kings 3:4",
-      'Part <a href="#b12.3.4">2 Kings 3:4</a>',
+      "Compare 2 Kings 3:4",
+      'Compare <a href="#b12.3.4">2 Kings 3:4</a>',
     ],
   ])("links %s", (_case, text, html) => {
     expect(linked(text)).toBe(html);
