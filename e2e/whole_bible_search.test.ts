@@ -41,14 +41,23 @@ async function searchWholeBible(page: Page): Promise<void> {
 
 /** Every book heading of the result list with its count, read by scrolling it to the end. */
 async function bookCounts(page: Page): Promise<[string, number][]> {
-  const counts = new Map<string, number>();
+  // By each heading's place in the list, read in one go: the list redraws
+  // while it is read, and a heading read by its place among the others could
+  // be another one by then.
+  const headings = new Map<number, [string, number]>();
   await resultList(page).evaluate((list) => (list.scrollTop = 0));
   for (;;) {
-    for (const heading of await page.locator(".whole-bible-book").all()) {
-      const [name, count] = await heading.locator("span").allTextContents();
-      // A heading the list let go of while it was being read has no text.
-      if (name && count) counts.set(name, Number(count));
-    }
+    const drawn = await page
+      .locator(".whole-bible-row:has(.whole-bible-book)")
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const [name, count] = [...row.querySelectorAll(".whole-bible-book span")].map(
+            (span) => span.textContent,
+          );
+          return [Number((row as HTMLElement).dataset.index), name ?? "", Number(count)] as const;
+        }),
+      );
+    for (const [index, name, count] of drawn) headings.set(index, [name, count]);
     const atEnd = await resultList(page).evaluate((list) => {
       const before = list.scrollTop;
       list.scrollTop += list.clientHeight;
@@ -58,7 +67,7 @@ async function bookCounts(page: Page): Promise<[string, number][]> {
     // Let the list draw the rows now in view.
     await page.clock.runFor(50);
   }
-  return [...counts];
+  return [...headings].sort(([a], [b]) => a - b).map(([, heading]) => heading);
 }
 
 test("Whole Bible finds John 3:16 for “begotten son” and opens John 3 at that verse", async ({
