@@ -67,15 +67,20 @@ test("the verse sheet follows the finger, springs back from a short drag and clo
 }) => {
   await openApp(page);
   let sheet = await openVerseSheet(page, 2);
-  const top = (await sheet.boundingBox())!.y;
   const title = sheet.getByRole("heading");
+  // Where the sheet rests once it has slid in, not where its slide happened to be.
+  await expect.poll(() => title.evaluate(finishedSliding)).toBe(true);
+  const top = (await sheet.boundingBox())!.y;
 
   await swipeDown(page, title, 60, 1_200, async () => {
     expect((await sheet.boundingBox())!.y).toBeGreaterThan(top + 40);
   });
   await page.clock.runFor(600);
   await expect(sheet).toBeVisible();
-  await expect.poll(async () => (await sheet.boundingBox())!.y).toBeCloseTo(top, 0);
+  // Back where it rested, give or take the pixel its position is rounded to.
+  await expect
+    .poll(async () => Math.abs((await sheet.boundingBox())!.y - top))
+    .toBeLessThanOrEqual(1);
 
   await swipeDown(page, title, 200, 2_000);
   await expect(sheet).toHaveCount(0);
