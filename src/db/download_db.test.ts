@@ -122,6 +122,9 @@ describe("a download that fails", () => {
     damaged.fill(0, bytes.byteLength >> 1);
     return damaged;
   };
+  // A database made from `sql`, served as the download.
+  const servedDatabase = (sql: string) => async () =>
+    serve(LINK, { chunks: [await databaseBytes(sql)] });
   const cases: [string, string, () => Promise<void> | void, string?, string?][] = [
     ["an error status with a body", ERROR, () => serve(LINK, { status: 404, chunks: [html] })],
     ["a server that cannot be reached", ERROR, () => undefined],
@@ -140,54 +143,31 @@ describe("a download that fails", () => {
     [
       "a database of another kind",
       DAMAGED,
-      async () =>
-        serve(LINK, { chunks: [await databaseBytes("CREATE TABLE commentary (book INTEGER)")] }),
+      servedDatabase("CREATE TABLE commentary (book INTEGER)"),
     ],
     [
       "the right table with other columns",
       DAMAGED,
-      async () =>
-        serve(LINK, {
-          chunks: [await databaseBytes("CREATE TABLE Bible (Book INTEGER, Text TEXT)")],
-        }),
+      servedDatabase("CREATE TABLE Bible (Book INTEGER, Text TEXT)"),
     ],
     [
       "the right columns and no rows",
       DAMAGED,
-      async () =>
-        serve(LINK, {
-          chunks: [
-            await databaseBytes(
-              "CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT)",
-            ),
-          ],
-        }),
+      servedDatabase(
+        "CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT)",
+      ),
     ],
     [
       "rows of neither Genesis 1 nor Matthew 1",
       DAMAGED,
-      async () =>
-        serve(LINK, {
-          chunks: [
-            await databaseBytes(
-              `CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
-               INSERT INTO Bible VALUES (19, 23, 1, 'The Lord is my shepherd')`,
-            ),
-          ],
-        }),
+      servedDatabase(`CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, Scripture TEXT);
+               INSERT INTO Bible VALUES (19, 23, 1, 'The Lord is my shepherd')`),
     ],
     [
       "a verse number that is not a number",
       DAMAGED,
-      async () =>
-        serve(LINK, {
-          chunks: [
-            await databaseBytes(
-              `CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse TEXT, Scripture TEXT);
-               INSERT INTO Bible VALUES (1, 1, 'one', 'In the beginning')`,
-            ),
-          ],
-        }),
+      servedDatabase(`CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse TEXT, Scripture TEXT);
+               INSERT INTO Bible VALUES (1, 1, 'one', 'In the beginning')`),
     ],
     [
       "the full length with its second half zeroed",
