@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import {
   startDownloadServer,
@@ -55,15 +57,29 @@ async function watchProgressLines(page: Page): Promise<() => Promise<string[]>> 
     page.evaluate(() => (window as unknown as { progressLines: string[] }).progressLines);
 }
 
-/** Replaces the shipped Bible catalogue with items served by the test's server. */
-async function serveCatalogue(page: Page, items: { name: string; mode: ServerMode }[]) {
+/** The digest the shipped catalogue gives for the file the server sends. */
+const SERVED_SHA256 = createHash("sha256")
+  .update(readFileSync("public/downloads/bibles/asv.bible"))
+  .digest("hex");
+
+/**
+ * Replaces the shipped Bible catalogue with items served by the test's server.
+ * An item `withDigest` carries the file's digest, as the shipped catalogues do,
+ * so the app skips reading every page of it: that check takes seconds, which
+ * several browsers at once can stretch past an assertion's wait.
+ */
+async function serveCatalogue(
+  page: Page,
+  items: { name: string; mode: ServerMode; withDigest?: boolean }[],
+) {
   const english = [
     { abbvreviation: "KJV", title: "King James Version", filename: "kjv.bible" },
-    ...items.map(({ name, mode }) => ({
+    ...items.map(({ name, mode, withDigest }) => ({
       abbvreviation: name,
       title: `${name} served as ${mode}`,
       filename: `${name.toLowerCase()}.bible`,
       link: server.url(mode, "asv.bible"),
+      sha256: withDigest ? SERVED_SHA256 : undefined,
     })),
   ];
   await page.route("**/assets/download_assets/bible.json", (route) =>
@@ -110,7 +126,7 @@ test.describe("choosing a version", () => {
 test("the progress dialog covers the screen until the transfer ends, and a second tap starts nothing", async ({
   page,
 }) => {
-  await serveCatalogue(page, [{ name: "HELD", mode: "held" }]);
+  await serveCatalogue(page, [{ name: "HELD", mode: "held", withDigest: true }]);
   await openApp(page);
   await openVersions(page, "KJV");
   const control = page.getByRole("button", { name: "Download HELD" });
@@ -136,7 +152,7 @@ test("the progress dialog covers the screen until the transfer ends, and a secon
 });
 
 test("a new download reads 0 % while the server has not answered yet", async ({ page }) => {
-  await serveCatalogue(page, [{ name: "LATE", mode: "ok" }]);
+  await serveCatalogue(page, [{ name: "LATE", mode: "ok", withDigest: true }]);
   await page.route(server.url("ok", "asv.bible"), async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     await route.continue();
