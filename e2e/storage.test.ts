@@ -3,7 +3,6 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
-  chromium,
   expect,
   test,
   type BrowserContext,
@@ -24,6 +23,7 @@ import {
   tab,
   verseRows,
 } from "./helpers";
+import { launchPhoneProfile } from "./phone_profile";
 
 const KJV_GENESIS_1_1 = "In the beginning God created the heaven and the earth.";
 const DAMAGED = "This download is damaged. Please try again.";
@@ -218,17 +218,12 @@ const diskTest = test.extend<{
     const folder = await mkdtemp(join(tmpdir(), "lumora-profile-"));
     const contexts: BrowserContext[] = [];
     const launch = async () => {
-      const context = await chromium.launchPersistentContext(folder, {
-        ...testInfo.project.use.launchOptions,
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: "block",
-        bypassCSP: true,
+      const launched = await launchPhoneProfile(folder, testInfo.project, {
         baseURL,
+        bypassCSP: true,
       });
-      contexts.push(context);
-      return { context, page: context.pages()[0] ?? (await context.newPage()) };
+      contexts.push(launched.context);
+      return launched;
     };
     await provide({ folder, launch });
     for (const context of contexts) await context.close().catch(() => undefined);
