@@ -41,7 +41,7 @@ async function searchWholeBible(page: Page): Promise<void> {
 }
 
 /**
- * Each test of the KJV's search gets a profile of its own in which the app
+ * Each test that searches the KJV gets a profile of its own in which the app
  * has already built the KJV's index, copied from one built once per worker:
  * building it takes a minute on a loaded machine, and its own test below
  * still builds one from nothing.
@@ -105,7 +105,66 @@ async function bookCounts(page: Page): Promise<[string, number][]> {
   return [...headings].sort(([a], [b]) => a - b).map(([, heading]) => heading);
 }
 
-test.describe("the KJV", () => {
+/** Replaces the Bible catalogue with the KJV, the Chinese Union Version and a small Russian Bible. */
+async function serveVersions(page: Page): Promise<void> {
+  const russian = join(tmpdir(), `russian-${process.pid}-${Date.now()}.bible`);
+  await buildDatabase(russian, async (db) => {
+    // Numbers stored as text, as some downloaded files do; a stress mark on "возлюби́л".
+    await db.exec("CREATE TABLE Bible (Book TEXT, Chapter TEXT, Verse TEXT, Scripture TEXT)");
+    await db.insertRows("INSERT INTO Bible VALUES (?, ?, ?, ?)", [
+      ["1", "1", "1", "В начале сотворил Бог небо и землю."],
+      ["43", "3", "16", "Ибо так возлюби\u0301л Бог мир, что отдал Сына Своего Единородного"],
+      ["62", "4", "19", "Будем любить Его, потому что Он прежде возлюбил нас."],
+    ]);
+  });
+  const bytes = await readFile(russian);
+  await page.route("**/assets/download_assets/bible.json", (route) =>
+    route.fulfill({
+      json: [
+        {
+          language: {
+            ENGLISH: [{ abbvreviation: "KJV", title: "King James Version", filename: "kjv.bible" }],
+            CHINESE: [
+              {
+                abbvreviation: "CUV",
+                title: "Chinese Union Version (Traditional)",
+                filename: "cuv.bible",
+                link: "downloads/bibles/cuv.bible",
+              },
+            ],
+            RUSSIAN: [
+              { abbvreviation: "RST", title: "Russian", filename: "rst.bible", link: "rst.bible" },
+            ],
+          },
+        },
+      ],
+    }),
+  );
+  await page.route("**/rst.bible", (route) =>
+    route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
+  );
+}
+
+async function applyVersion(page: Page, current: string, next: string): Promise<void> {
+  await page.getByRole("button", { name: `Version ${current}` }).tap();
+  if (next !== "KJV") await page.getByRole("button", { name: `Download ${next}` }).tap();
+  await page.getByRole("button", { name: `Apply ${next}` }).tap();
+  await expect(page.getByRole("button", { name: `Version ${next}` })).toBeVisible();
+}
+
+test("a downloaded Chinese version finds 神愛世人", async ({ page }) => {
+  await serveVersions(page);
+  await openApp(page);
+  await applyVersion(page, "KJV", "CUV");
+  await openSearch(page);
+  await searchWholeBible(page);
+  await searchField(page).fill("神愛世人");
+  const hit = page.getByRole("button", { name: /^John 3:16 / });
+  await expect(hit).toBeVisible();
+  await expect(hit.locator("mark")).toHaveText(["神愛世人"]);
+});
+
+test.describe("with the KJV's index built", () => {
   // In one worker, so that they share the index built for it.
   test.describe.configure({ mode: "default" });
 
@@ -213,86 +272,27 @@ test.describe("the KJV", () => {
     await searchField(page).fill("begotten son");
     await expect(page.getByRole("button", { name: /^John 3:16 / })).toBeVisible();
   });
-});
 
-/** Replaces the Bible catalogue with the KJV, the Chinese Union Version and a small Russian Bible. */
-async function serveVersions(page: Page): Promise<void> {
-  const russian = join(tmpdir(), `russian-${process.pid}-${Date.now()}.bible`);
-  await buildDatabase(russian, async (db) => {
-    // Numbers stored as text, as some downloaded files do; a stress mark on "возлюби́л".
-    await db.exec("CREATE TABLE Bible (Book TEXT, Chapter TEXT, Verse TEXT, Scripture TEXT)");
-    await db.insertRows("INSERT INTO Bible VALUES (?, ?, ?, ?)", [
-      ["1", "1", "1", "В начале сотворил Бог небо и землю."],
-      ["43", "3", "16", "Ибо так возлюби\u0301л Бог мир, что отдал Сына Своего Единородного"],
-      ["62", "4", "19", "Будем любить Его, потому что Он прежде возлюбил нас."],
-    ]);
+  test("a downloaded Russian version finds “возлюбил” typed in capitals, and switching versions searches the new one", async ({
+    kjvIndexed: page,
+  }) => {
+    await serveVersions(page);
+    await openApp(page);
+    await applyVersion(page, "KJV", "RST");
+    await openSearch(page);
+    await searchWholeBible(page);
+    await searchField(page).fill("ВОЗЛЮБИЛ");
+    await expect(wholeBible(page).getByText("2 verses")).toBeVisible();
+    await expect(page.getByRole("button", { name: /^John 3:16 Ибо так/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^1 John 4:19 Будем/ })).toBeVisible();
+
+    await page.getByRole("button", { name: "Back" }).tap();
+    await applyVersion(page, "RST", "KJV");
+    await openSearch(page);
+    await searchWholeBible(page);
+    await searchField(page).fill("ВОЗЛЮБИЛ");
+    await expect(wholeBible(page).getByText("No Scriptures Found")).toBeVisible();
+    await searchField(page).fill("begotten son");
+    await expect(page.getByRole("button", { name: /^John 3:16 For God/ })).toBeVisible();
   });
-  const bytes = await readFile(russian);
-  await page.route("**/assets/download_assets/bible.json", (route) =>
-    route.fulfill({
-      json: [
-        {
-          language: {
-            ENGLISH: [{ abbvreviation: "KJV", title: "King James Version", filename: "kjv.bible" }],
-            CHINESE: [
-              {
-                abbvreviation: "CUV",
-                title: "Chinese Union Version (Traditional)",
-                filename: "cuv.bible",
-                link: "downloads/bibles/cuv.bible",
-              },
-            ],
-            RUSSIAN: [
-              { abbvreviation: "RST", title: "Russian", filename: "rst.bible", link: "rst.bible" },
-            ],
-          },
-        },
-      ],
-    }),
-  );
-  await page.route("**/rst.bible", (route) =>
-    route.fulfill({ body: bytes, contentType: "application/octet-stream" }),
-  );
-}
-
-async function applyVersion(page: Page, current: string, next: string): Promise<void> {
-  await page.getByRole("button", { name: `Version ${current}` }).tap();
-  if (next !== "KJV") await page.getByRole("button", { name: `Download ${next}` }).tap();
-  await page.getByRole("button", { name: `Apply ${next}` }).tap();
-  await expect(page.getByRole("button", { name: `Version ${next}` })).toBeVisible();
-}
-
-test("a downloaded Chinese version finds 神愛世人", async ({ page }) => {
-  await serveVersions(page);
-  await openApp(page);
-  await applyVersion(page, "KJV", "CUV");
-  await openSearch(page);
-  await searchWholeBible(page);
-  await searchField(page).fill("神愛世人");
-  const hit = page.getByRole("button", { name: /^John 3:16 / });
-  await expect(hit).toBeVisible();
-  await expect(hit.locator("mark")).toHaveText(["神愛世人"]);
-});
-
-test("a downloaded Russian version finds “возлюбил” typed in capitals, and switching versions searches the new one", async ({
-  page,
-}) => {
-  await serveVersions(page);
-  await openApp(page);
-  await applyVersion(page, "KJV", "RST");
-  await openSearch(page);
-  await searchWholeBible(page);
-  await searchField(page).fill("ВОЗЛЮБИЛ");
-  await expect(wholeBible(page).getByText("2 verses")).toBeVisible();
-  await expect(page.getByRole("button", { name: /^John 3:16 Ибо так/ })).toBeVisible();
-  await expect(page.getByRole("button", { name: /^1 John 4:19 Будем/ })).toBeVisible();
-
-  await page.getByRole("button", { name: "Back" }).tap();
-  await applyVersion(page, "RST", "KJV");
-  await openSearch(page);
-  await searchWholeBible(page);
-  await searchField(page).fill("ВОЗЛЮБИЛ");
-  await expect(wholeBible(page).getByText("No Scriptures Found")).toBeVisible();
-  await searchField(page).fill("begotten son");
-  await expect(page.getByRole("button", { name: /^John 3:16 For God/ })).toBeVisible();
 });
