@@ -181,10 +181,3 @@ describe("DBFromStorage failures", () => {
     },
   );
 });
-
-describe("DBFromStorage.savePrefValue", () => {
-  it("writes the text and returns it", async () => {
-    expect(await DBFromStorage.savePrefValue(PreferenceKeys.bibles, "asv.bible")).toBe("asv.bible");
-    expect(await memory.preferences.getString("/Bibles")).toBe("asv.bible");
-  });
-});

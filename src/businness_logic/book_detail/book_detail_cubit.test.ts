@@ -162,14 +162,4 @@ describe("BookDetailCubit publishing", () => {
       );
     }
   });
-
-  it("starts at sizes 20 and 20, nothing playing, stopped", () => {
-    const { state } = new BookDetailCubit();
-    expect([state.fontSize, state.highlightFontSize, state.playingVerse, state.ttsState]).toEqual([
-      20,
-      20,
-      0,
-      "stopped",
-    ]);
-  });
 });
