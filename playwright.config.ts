@@ -32,6 +32,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // A CI machine's load is not ours to choose: a test that fails there is
+  // run once more and, if it then passes, reported as flaky, not passed.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

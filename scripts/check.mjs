@@ -8,6 +8,8 @@ import { join } from "node:path";
 const reports = mkdtempSync(join(tmpdir(), "lumora-check-"));
 let passed = 0;
 let failed = 0;
+/** Browser tests that passed only when run again. */
+let flaky = 0;
 
 function run(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
@@ -64,9 +66,11 @@ if (built) {
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
+    flaky = e2e.stats.flaky;
   }
   if (!e2eOk && (!e2e || e2e.stats.unexpected === 0)) failed++;
 }
 
+if (flaky > 0) console.log(`\n${flaky} browser tests passed only when run again (flaky)`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
