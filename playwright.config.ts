@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./bench/chromium_path.mjs";
 
@@ -31,7 +32,9 @@ export default defineConfig({
   // well past the default five seconds. Speed is measured by the benchmarks.
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker's browser keeps about two cores busy; past eight, browsers
+  // only wait on each other (ten ran slower than eight on fifteen cores).
+  workers: process.env.CI ? 4 : Math.min(8, Math.ceil(availableParallelism() / 2)),
   // A CI machine's load is not ours to choose: a test that fails there is
   // run once more and, if it then passes, reported as flaky, not passed.
   retries: process.env.CI ? 1 : 0,
@@ -57,6 +60,12 @@ export default defineConfig({
       ],
     },
   },
+  // The random walks take a minute or more each, longer than any other test:
+  // listed first, they start first and run beside the rest rather than after it.
+  projects: [
+    { name: "walks", testMatch: "navigation_walk.test.ts" },
+    { name: "app", testIgnore: "navigation_walk.test.ts" },
+  ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
