@@ -1,6 +1,8 @@
 // `npm test`: typecheck, lint, unit and browser tests, then one summary line
 // "N passed, N failed" counting every test (and the typecheck and lint runs).
-import { spawnSync } from "node:child_process";
+// The checks before the browser tests run side by side, each printed whole
+// once it ends; the browser tests, which keep every core busy, run after them.
+import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,6 +19,21 @@ function run(title, command, args, env = {}) {
   return result.status === 0;
 }
 
+/** Runs a command with its output held back, then prints it under its title. */
+function runAside(title, command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env } });
+    const output = [];
+    child.stdout.on("data", (chunk) => output.push(chunk));
+    child.stderr.on("data", (chunk) => output.push(chunk));
+    child.on("error", (error) => output.push(Buffer.from(`${error}\n`)));
+    child.on("close", (status) => {
+      process.stdout.write(`\n▶ ${title}\n${Buffer.concat(output)}`);
+      resolve(status === 0);
+    });
+  });
+}
+
 function count(ok) {
   if (ok) passed++;
   else failed++;
@@ -31,31 +48,31 @@ function readJson(path) {
 }
 
 count(run("content", "npm", ["run", "--silent", "content:if-missing"]));
-count(
-  run("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]) &&
-    run("typecheck content", "npx", ["tsc", "-p", "tsconfig.content.json"]),
-);
-count(
-  run("lint", "npx", ["eslint", ".", "--max-warnings=0"]) &&
-    run("format", "npx", ["prettier", "--check", "."]),
-);
-
 const unitReport = join(reports, "unit.json");
-const unitOk = run("unit tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile=${unitReport}`,
+const [typed, linted, unitOk, built] = await Promise.all([
+  runAside("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]).then(
+    (ok) => ok && runAside("typecheck content", "npx", ["tsc", "-p", "tsconfig.content.json"]),
+  ),
+  runAside("lint", "npx", ["eslint", ".", "--max-warnings=0"]).then(
+    (ok) => ok && runAside("format", "npx", ["prettier", "--check", "."]),
+  ),
+  runAside("unit tests", "npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${unitReport}`,
+  ]),
+  runAside("build", "npx", ["vite", "build", "--logLevel", "warn"], { LUMORA_HARNESS: "1" }),
 ]);
+count(typed);
+count(linted);
 const unit = readJson(unitReport);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 }
 if (!unitOk && (!unit || unit.numFailedTests === 0)) failed++;
-
-const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"], { LUMORA_HARNESS: "1" });
 count(built);
 if (built) {
   const e2eReport = join(reports, "e2e.json");
