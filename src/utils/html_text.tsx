@@ -48,14 +48,27 @@ export interface HtmlTextProps {
   onLinkTap?: (href: string) => void;
 }
 
+/** Text with no markup and no character references reads the same as plain text. */
+const MARKUP = /[<&]/;
+
 export function HtmlText({ html, className, style, onLinkTap }: HtmlTextProps) {
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const isPlain = !MARKUP.test(html);
+  // Most verses are plain text, and a chapter of them sanitized one by one
+  // cost tens of milliseconds on a slow phone for nothing.
+  const markup = useMemo(() => (isPlain ? null : { __html: sanitizeHtml(html) }), [html, isPlain]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest("a");
     if (!link) return;
     event.preventDefault();
     onLinkTap?.(link.getAttribute("href") ?? "");
   };
+  if (!markup) {
+    return (
+      <span className={className} style={style}>
+        {html}
+      </span>
+    );
+  }
   return (
     <span className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={markup} />
   );
