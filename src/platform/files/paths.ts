@@ -15,6 +15,14 @@ export function pathSegments(path: string): string[] {
   return segments;
 }
 
+/** A path's folders and its last segment, which a safe path always has. */
+export function splitPath(path: string): { folders: string[]; name: string } {
+  const folders = pathSegments(path);
+  const name = folders.pop();
+  if (name === undefined) throw new RangeError(`Empty storage path "${path}"`);
+  return { folders, name };
+}
+
 /** A name that must stay inside its folder: one safe segment, no separators. */
 export function fileNameSegment(name: string): string {
   const segments = pathSegments(name);

@@ -1,6 +1,13 @@
 import { NotFoundError, StorageFullError, StorageUnavailableError } from "../errors";
 import type { FileStat, FileStore } from "./index";
-import { StorageRoots, belongsToWrite, isLeftover, isSqliteSideFile, pathSegments } from "./paths";
+import {
+  StorageRoots,
+  belongsToWrite,
+  isLeftover,
+  isSqliteSideFile,
+  pathSegments,
+  splitPath,
+} from "./paths";
 
 // Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -38,23 +45,23 @@ const WRITE_SIZE = 256 * 1024;
 async function* coalesced(
   pieces: AsyncIterable<Uint8Array>,
 ): AsyncIterable<Uint8Array<ArrayBuffer>> {
-  const buffers = [new Uint8Array(WRITE_SIZE), new Uint8Array(WRITE_SIZE)];
-  let turn = 0;
+  let filling = new Uint8Array(WRITE_SIZE);
+  let spare = new Uint8Array(WRITE_SIZE);
   let filled = 0;
   for await (const piece of pieces) {
     if (filled > 0 && filled + piece.byteLength > WRITE_SIZE) {
-      yield buffers[turn]!.subarray(0, filled);
-      turn = 1 - turn;
+      yield filling.subarray(0, filled);
+      [filling, spare] = [spare, filling];
       filled = 0;
     }
     if (piece.byteLength >= WRITE_SIZE) {
       yield piece as Uint8Array<ArrayBuffer>;
       continue;
     }
-    buffers[turn]!.set(piece, filled);
+    filling.set(piece, filled);
     filled += piece.byteLength;
   }
-  if (filled > 0) yield buffers[turn]!.subarray(0, filled);
+  if (filled > 0) yield filling.subarray(0, filled);
 }
 
 /** Writes the pieces with one write in flight while the next piece is gathered. */
@@ -142,9 +149,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async fileHandle(path: string): Promise<FileSystemFileHandle> {
-    const segments = pathSegments(path);
-    const folder = await this.folder(segments.slice(0, -1), false);
-    return folder.getFileHandle(segments.at(-1)!);
+    const { folders, name } = splitPath(path);
+    const folder = await this.folder(folders, false);
+    return folder.getFileHandle(name);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -188,9 +195,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
-    const segments = pathSegments(path);
-    return this.whileWriting(`${segments.join("/")}.partial`, () =>
-      this.writeThroughPartial(segments, pieces),
+    const place = splitPath(path);
+    return this.whileWriting(`${[...place.folders, place.name].join("/")}.partial`, () =>
+      this.writeThroughPartial(place, pieces),
     ).catch(storageFull(path));
   }
 
@@ -210,11 +217,10 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async writeThroughPartial(
-    segments: string[],
+    { folders, name }: { folders: string[]; name: string },
     pieces: AsyncIterable<Uint8Array>,
   ): Promise<void> {
-    const name = segments.at(-1)!;
-    const folder = await this.folder(segments.slice(0, -1), true);
+    const folder = await this.folder(folders, true);
     // Written under a temporary name and renamed once flushed, so a reader
     // never finds a half-written file under the real name.
     const partialName = `${name}.partial`;
@@ -243,13 +249,13 @@ export class OpfsFileStore implements FileStore {
       if (isNotFound(error)) throw new NotFoundError(`No file at ${from}`, { cause: error });
       throw error;
     })) as MovableFileHandle;
-    const segments = pathSegments(to);
-    const folder = await this.folder(segments.slice(0, -1), true);
-    await folder.removeEntry(segments.at(-1)!).catch((error: unknown) => {
+    const { folders, name } = splitPath(to);
+    const folder = await this.folder(folders, true);
+    await folder.removeEntry(name).catch((error: unknown) => {
       if (!isNotFound(error)) throw error;
     });
     // Between folders the browser may copy the file, which needs room.
-    await handle.move(folder, segments.at(-1)!).catch(storageFull(to));
+    await handle.move(folder, name).catch(storageFull(to));
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -290,10 +296,10 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async removeEntry(path: string, recursive: boolean): Promise<void> {
-    const segments = pathSegments(path);
+    const { folders, name } = splitPath(path);
     try {
-      const folder = await this.folder(segments.slice(0, -1), false);
-      await folder.removeEntry(segments.at(-1)!, { recursive });
+      const folder = await this.folder(folders, false);
+      await folder.removeEntry(name, { recursive });
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
