@@ -118,7 +118,7 @@ export class MemoryFileStore implements FileStore {
     const names = new Set<string>();
     for (const entry of [...this.files.keys(), ...this.directories]) {
       if (!entry.startsWith(`${folder}/`)) continue;
-      names.add(entry.slice(folder.length + 1).split("/")[0]!);
+      names.add(entry.slice(folder.length + 1).replace(/\/.*$/s, ""));
     }
     return [...names].filter((name) => !isSqliteSideFile(name));
   }

@@ -23,7 +23,7 @@ export class MemorySpeechEngine implements SpeechEngine {
 
   async hasVoice(language: string | undefined): Promise<boolean> {
     if (language === undefined) return this.languages.length > 0;
-    return this.languages.includes(language.split("-")[0]!.toLowerCase());
+    return this.languages.includes(language.replace(/-.*$/s, "").toLowerCase());
   }
 
   speak(text: string, options: SpeakOptions): Promise<SpeechOutcome> {

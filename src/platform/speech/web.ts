@@ -22,7 +22,7 @@ const LANGUAGE_ALIASES: Readonly<Record<string, readonly string[]>> = {
 };
 
 function primarySubtag(tag: string): string {
-  return tag.split(/[-_]/)[0]!.toLowerCase();
+  return tag.replace(/[-_].*$/s, "").toLowerCase();
 }
 
 function sameTag(a: string, b: string): boolean {
