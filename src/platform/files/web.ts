@@ -5,6 +5,7 @@ import {
   belongsToWrite,
   isLeftover,
   isSqliteSideFile,
+  joinPath,
   pathSegments,
   splitPath,
 } from "./paths";
@@ -196,7 +197,7 @@ export class OpfsFileStore implements FileStore {
 
   async writeStream(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
     const place = splitPath(path);
-    return this.whileWriting(`${[...place.folders, place.name].join("/")}.partial`, () =>
+    return this.whileWriting(`${joinPath(path)}.partial`, () =>
       this.writeThroughPartial(place, pieces),
     ).catch(storageFull(path));
   }
