@@ -52,10 +52,9 @@ export interface HtmlTextProps {
 const MARKUP = /[<&]/;
 
 export function HtmlText({ html, className, style, onLinkTap }: HtmlTextProps) {
-  const isPlain = !MARKUP.test(html);
   // Most verses are plain text, and a chapter of them sanitized one by one
   // cost tens of milliseconds on a slow phone for nothing.
-  const markup = useMemo(() => (isPlain ? null : { __html: sanitizeHtml(html) }), [html, isPlain]);
+  const markup = useMemo(() => (MARKUP.test(html) ? { __html: sanitizeHtml(html) } : null), [html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest("a");
     if (!link) return;
