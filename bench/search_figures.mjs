@@ -110,7 +110,9 @@ export async function wholeBibleFigures(browser, base, throttle) {
   const steps = await stepsFromPsalm1(reader, 50);
   // Whether the build was still running when the last step was taken.
   await chooseWholeBible(reader);
-  const stillBuilding = await reader.getByText(/Preparing search… \d+ %/).isVisible();
+  const preparing = reader.getByText(/Preparing search… \d+ %/);
+  await preparing.or(reader.locator(RESULTS).getByText("No Scriptures Found")).waitFor();
+  const stillBuilding = await preparing.isVisible();
   await building.close();
   return { buildMs, bytes, keystrokes: typed, stepsDuringBuild: steps, stillBuilding };
 }

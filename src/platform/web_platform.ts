@@ -18,14 +18,20 @@ import { WebShareSheet } from "./share/web";
 import type { SpeechEngine } from "./speech";
 import { MemorySpeechEngine } from "./speech/memory";
 import { WebSpeechEngine } from "./speech/web";
-import { WorkerSqliteEngine } from "./sqlite/web";
+import { isSearchIndexPath } from "./sqlite/request_queue";
+import { SplitSqliteEngine } from "./sqlite/split_engine";
+import { SqliteWorkers, WorkerSqliteEngine } from "./sqlite/web";
 
 /** The browser's facilities, built once at start; overlays that cover the app answer `systemBack`. */
 export function createWebPlatform(systemBack?: SystemBack): Platform {
   const assets = new FetchAssetBundle();
   return {
     files: new OpfsFileStore(),
-    sqlite: new WorkerSqliteEngine(),
+    sqlite: new SplitSqliteEngine(
+      new WorkerSqliteEngine(SqliteWorkers.main),
+      isSearchIndexPath,
+      () => new WorkerSqliteEngine(SqliteWorkers.search),
+    ),
     assets,
     http: new FetchHttpClient(),
     obtainPreferences: obtainWebPreferences,

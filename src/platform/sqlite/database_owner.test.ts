@@ -51,6 +51,7 @@ function tab(name: string, locks: FakeLocks, hold: Set<string> = new Set()) {
     (response) => answers.push(response),
     channel as unknown as Channel,
     locks.for(name),
+    "owner-test",
   );
   return {
     ran,

@@ -9,8 +9,6 @@
 // window the reader forgot) fully usable instead of showing a notice.
 import type { SqliteRequest, SqliteResponse } from "./protocol";
 
-export const DATABASE_OWNER_LOCK = "lumora-databases";
-
 /** The part of the Web Locks API used here. */
 export interface Locks {
   request(name: string, callback: (lock: unknown) => Promise<unknown>): Promise<unknown>;
@@ -62,14 +60,16 @@ export class DatabaseOwner {
     private readonly reply: (response: SqliteResponse) => void,
     private readonly channel: Channel,
     locks: Locks,
+    /** The Web Lock held by the owner; each worker of the page has its own. */
+    lockName: string,
   ) {
     channel.onmessage = (event) => this.onChannelMessage(event.data);
-    void locks.request(DATABASE_OWNER_LOCK, { ifAvailable: true }, async (lock) => {
+    void locks.request(lockName, { ifAvailable: true }, async (lock) => {
       if (lock) return this.own();
       this.role = "guest";
       this.channel.postMessage({ kind: "hello" });
       for (const { request, readOnly } of this.starting.splice(0)) this.handOver(request, readOnly);
-      void locks.request(DATABASE_OWNER_LOCK, () => this.own());
+      void locks.request(lockName, () => this.own());
     });
   }
 

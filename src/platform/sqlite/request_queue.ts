@@ -40,6 +40,11 @@ export class RequestQueue {
   }
 }
 
+/** Whether a path is one of the search indexes, which the web build gives a worker of their own. */
+export function isSearchIndexPath(path: string): boolean {
+  return path.startsWith("documents/search/");
+}
+
 /**
  * 0: the reader's own databases; 1: the Bible text; 2: commentaries and books;
  * 3: the search indexes, whose building must never hold up reading.
@@ -47,7 +52,7 @@ export class RequestQueue {
 export function sqliteCallRank(path: string): number {
   if (path.startsWith("databases/")) return 0;
   if (path === "documents/bible.db" || path.startsWith("external/Bibles/")) return 1;
-  if (path.startsWith("documents/search/")) return 3;
+  if (isSearchIndexPath(path)) return 3;
   return 2;
 }
 

@@ -10,6 +10,14 @@ type RequestBody = SqliteRequest extends infer R
     : never
   : never;
 
+/** The workers' names, which are also the Web Lock and channel by which tabs share their files. */
+export const SqliteWorkers = {
+  /** The reader's data and every content file. */
+  main: "lumora-databases",
+  /** The search indexes, whose builds would otherwise hold up reading. */
+  search: "lumora-search-indexes",
+} as const;
+
 /** SQLite in a dedicated worker over the Origin Private File System. */
 export class WorkerSqliteEngine implements SqliteEngine {
   private readonly worker: Worker;
@@ -17,11 +25,8 @@ export class WorkerSqliteEngine implements SqliteEngine {
   private readonly connections = new ConnectionCache();
   private nextId = 1;
 
-  constructor() {
-    this.worker = new Worker(new URL("./worker.ts", import.meta.url), {
-      type: "module",
-      name: "sqlite",
-    });
+  constructor(name: string = SqliteWorkers.main) {
+    this.worker = new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name });
     this.worker.onmessage = (event: MessageEvent<SqliteResponse>) => {
       const response = event.data;
       const pending = this.pending.get(response.id);

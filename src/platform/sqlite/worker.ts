@@ -15,6 +15,7 @@ import { TransactionGate } from "./transaction_gate";
 import { SqliteCore } from "./sqlite_core";
 
 interface WorkerScope {
+  name: string;
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
   postMessage(message: SqliteResponse): void;
   navigator: { locks?: LockManager };
@@ -117,7 +118,13 @@ const openedByPage = new Map<string, boolean>();
 const reply = (response: SqliteResponse) => scope.postMessage(response);
 const locks = scope.navigator.locks;
 const route = locks
-  ? new DatabaseOwner(runHere, reply, new BroadcastChannel("lumora-databases") as Channel, locks)
+  ? new DatabaseOwner(
+      runHere,
+      reply,
+      new BroadcastChannel(scope.name) as Channel,
+      locks,
+      scope.name,
+    )
   : // Without Web Locks every tab opens the files itself, as the cooperative VFS allows.
     { submit: (request: SqliteRequest) => void runHere(request, "this tab").then(reply) };
 
