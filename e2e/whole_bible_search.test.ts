@@ -211,7 +211,20 @@ test.describe("with the KJV's index built", () => {
     expect(await bookCounts(page)).toEqual([...expected]);
     await expect(page.getByRole("button", { name: /^Revelation 22:5 / })).toBeInViewport();
 
+    // Most of the Bible's verses, flung straight to the end of the list.
+    await searchField(page).fill("the");
+    await expect(wholeBible(page).getByText(/^\d{2},\d{3} verses$/)).toBeVisible();
+    // Rows measured on the way may move the end; a reader flings again, as this does.
+    await expect(async () => {
+      await resultList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+      await page.clock.runFor(200);
+      await expect(page.getByRole("button", { name: /^Revelation 22:21 / })).toBeInViewport({
+        timeout: 1_000,
+      });
+    }).toPass();
+
     // The chapter on screen (Genesis 1): the eight hits the chapter search always gave.
+    await searchField(page).fill("light");
     await scope(page, "This chapter").tap();
     await expect(page.locator(".search-hit")).toHaveCount(8);
     await expect(page.locator(".search-piece.marked")).toHaveCount(13);

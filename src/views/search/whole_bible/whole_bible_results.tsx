@@ -90,6 +90,16 @@ interface ResultListProps {
 const BOOK_ROW_HEIGHT = 44;
 const VERSE_ROW_HEIGHT = 96;
 
+/**
+ * The virtualiser lays out every row it is given on each change, which for
+ * most of the Bible's verses costs more than the search itself. So it is
+ * given the first rows only, and four times as many whenever the rows drawn
+ * come within a few screens of the last of them; the rest of the list is
+ * kept as estimated space, so that it scrolls and flings to its end as one.
+ */
+const FIRST_LAID_OUT = 256;
+const GROW_WITHIN = 64;
+
 function ResultList({ search, result }: ResultListProps) {
   const { holders } = useApp();
   const { fontSize, selectedHighlightsModel } = useCubit(holders.bookDetail);
@@ -97,12 +107,15 @@ function ResultList({ search, result }: ResultListProps) {
   const [, textsArrived] = useReducer((count: number) => count + 1, 0);
   const list = useRef<HTMLDivElement>(null);
   const { rows } = result;
+  const [laidOut, setLaidOut] = useState({ result, count: FIRST_LAID_OUT });
+  const count = Math.min(rows.length, laidOut.result === result ? laidOut.count : FIRST_LAID_OUT);
   // The app is not built with the React Compiler, so nothing memoises around the virtualiser.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count,
     getScrollElement: () => list.current,
     estimateSize: (index) => (rows.isBook(index) ? BOOK_ROW_HEIGHT : VERSE_ROW_HEIGHT),
+    paddingEnd: (rows.length - count) * VERSE_ROW_HEIGHT,
     overscan: 6,
   });
   const items = virtualizer.getVirtualItems();
@@ -112,6 +125,12 @@ function ResultList({ search, result }: ResultListProps) {
   useEffect(() => {
     virtualizer.scrollToOffset(0);
   }, [result, virtualizer]);
+
+  useEffect(() => {
+    if (count < rows.length && last >= count - GROW_WITHIN) {
+      setLaidOut({ result, count: count * 4 });
+    }
+  }, [result, rows, count, last]);
 
   useEffect(() => {
     const places: VersePlace[] = [];
