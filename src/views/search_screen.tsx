@@ -71,13 +71,8 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   useEffect(() => {
     readSearchScope().then(setScope, () => undefined);
   }, []);
-  const onScopeChosen = (chosen: SearchScopeChoice) => {
-    setScope(chosen);
-    saveSearchScope(chosen).catch(() => undefined);
-  };
 
-  const onChanged = (query: string) => {
-    setQueryController(query);
+  const searchChapter = (query: string) => {
     // A failed search keeps the hits of the one before; so does one that
     // found the same verses, which spares the list a second drawing. The
     // hits are drawn at once, so that the frame after a keystroke shows them.
@@ -86,6 +81,19 @@ export function SearchScreen({ verses }: SearchScreenProps) {
         flushSync(() => setResults((current) => (sameVerses(current, hits) ? current : hits))),
       () => undefined,
     );
+  };
+
+  const onScopeChosen = (chosen: SearchScopeChoice) => {
+    setScope(chosen);
+    saveSearchScope(chosen).catch(() => undefined);
+    // The chapter's hits were left alone while the whole Bible was searched.
+    if (chosen === "chapter") searchChapter(queryController);
+  };
+
+  const onChanged = (query: string) => {
+    setQueryController(query);
+    // Hidden hits would only hold up the whole Bible's.
+    if (scope === "chapter") searchChapter(query);
   };
 
   return (
