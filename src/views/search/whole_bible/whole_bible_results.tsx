@@ -116,7 +116,7 @@ function ResultList({ search, result }: ResultListProps) {
     getScrollElement: () => list.current,
     estimateSize: (index) => (rows.isBook(index) ? BOOK_ROW_HEIGHT : VERSE_ROW_HEIGHT),
     paddingEnd: (rows.length - count) * VERSE_ROW_HEIGHT,
-    overscan: 6,
+    overscan: 3,
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? 0;
