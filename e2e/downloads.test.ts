@@ -185,12 +185,14 @@ test.describe("a download that goes wrong", () => {
     ["the server sends a page of HTML", "html", DAMAGED],
     ["the file is empty", "empty", DAMAGED],
     ["the file has its full length with the second half zeroed", "zeroed", DAMAGED],
+    // Its catalogue gives the digest of the whole file.
+    ["the bytes do not match the catalogue's digest", "zeroed", DAMAGED, true],
   ] as const;
-  for (const [situation, mode, message] of modes) {
+  for (const [situation, mode, message, withDigest] of modes) {
     test(`when ${situation}, nothing is kept and the reader goes on with the KJV`, async ({
       page,
     }) => {
-      await serveCatalogue(page, [{ name: "BAD", mode }]);
+      await serveCatalogue(page, [{ name: "BAD", mode, withDigest }]);
       await openApp(page);
       await openVersions(page, "KJV");
       await page.getByRole("button", { name: "Download BAD" }).tap();

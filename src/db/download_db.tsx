@@ -1,6 +1,4 @@
 // Downloads one catalogue item into its kind's folder and lists what is there.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
 import { StorageFullError } from "../platform/errors";
 import { StorageRoots, joinPath } from "../platform/files";
 import { isSuccess } from "../platform/http";
@@ -133,26 +131,27 @@ export class DownloadDB {
       throw new StorageFullError(`${link} needs ${total} bytes, ${left} are left`);
     }
     const progress = this.progress;
-    const digest = sha256.create();
+    const digest = expectedDigest === undefined ? null : platform().digests.sha256();
     let received = 0;
     async function* counted(): AsyncIterable<Uint8Array> {
       for await (const chunk of response.chunks()) {
         received += chunk.byteLength;
-        digest.update(chunk);
+        await digest?.update(chunk);
         progress.report(received, total);
         yield chunk;
       }
       if (total > 0 && received !== total) {
         throw new ShortTransferError(`${link} sent ${received} of ${total} bytes`);
       }
-      if (
-        expectedDigest !== undefined &&
-        bytesToHex(digest.digest()) !== expectedDigest.toLowerCase()
-      ) {
+      if (digest && (await digest.hex()) !== expectedDigest?.toLowerCase()) {
         throw new DamagedDownloadError(`${link} does not match its catalogue digest`);
       }
     }
-    await files.writeStream(path, counted());
+    try {
+      await files.writeStream(path, counted());
+    } finally {
+      digest?.dispose();
+    }
   }
 
   /** Names of the entries of one kind's folder; empty when it cannot be listed. */

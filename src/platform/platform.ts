@@ -3,6 +3,7 @@ import type { Appearance } from "./appearance";
 import type { AssetBundle } from "./assets";
 import type { ScreenCapture } from "./capture";
 import type { Clipboard } from "./clipboard";
+import type { Digests } from "./digests";
 import type { FilePicker } from "./file_picker";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
@@ -33,6 +34,7 @@ export interface Platform {
   speech: SpeechEngine;
   appearance: Appearance;
   filePicker: FilePicker;
+  digests: Digests;
 }
 
 let installed: Platform | null = null;

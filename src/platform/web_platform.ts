@@ -3,6 +3,7 @@ import { DocumentAppearance } from "./appearance/web";
 import { FetchAssetBundle } from "./assets/web";
 import { DomScreenCapture } from "./capture/web";
 import { WebClipboard } from "./clipboard/web";
+import { WorkerDigests } from "./digests/web";
 import { InputFilePicker } from "./file_picker/web";
 import { OpfsFileStore } from "./files/web";
 import { FetchHttpClient } from "./http/web";
@@ -47,6 +48,7 @@ export function createWebPlatform(systemBack?: SystemBack): Platform {
     speech: speechFromAddress(),
     appearance: new DocumentAppearance(),
     filePicker: new InputFilePicker(),
+    digests: new WorkerDigests(),
   };
 }
 

@@ -5,6 +5,7 @@ import { MemoryAppearance } from "../platform/appearance/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
+import { MemoryDigests } from "../platform/digests/memory";
 import { MemoryFilePicker } from "../platform/file_picker/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { MemoryHttpClient } from "../platform/http/memory";
@@ -35,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   speech: MemorySpeechEngine;
   appearance: MemoryAppearance;
   filePicker: MemoryFilePicker;
+  digests: MemoryDigests;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
@@ -58,6 +60,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     speech: new MemorySpeechEngine(),
     appearance: new MemoryAppearance(),
     filePicker: new MemoryFilePicker(),
+    digests: new MemoryDigests(),
   };
   installPlatform(memory);
   return memory;

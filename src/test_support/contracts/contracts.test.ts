@@ -1,5 +1,6 @@
 import { beforeAll, describe, it } from "vitest";
 import { MemoryClipboard } from "../../platform/clipboard/memory";
+import { MemoryDigests } from "../../platform/digests/memory";
 import { MemoryFilePicker } from "../../platform/file_picker/memory";
 import { MemoryFileStore } from "../../platform/files/memory";
 import { MemoryHttpClient, type ScriptedResponse } from "../../platform/http/memory";
@@ -12,6 +13,7 @@ import { MemorySqliteEngine } from "../../platform/sqlite/memory";
 import { MemorySystemBack } from "../../platform/system_back/memory";
 import { clipboardContract } from "./clipboard_contract";
 import type { Contract } from "./contract";
+import { digestsContract } from "./digests_contract";
 import { filePickerContract } from "./file_picker_contract";
 import { fileStoreContract } from "./file_store_contract";
 import { httpContract } from "./http_contract";
@@ -40,6 +42,7 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
       return { clipboard, read: async () => clipboard.text };
     },
   ],
+  ["MemoryDigests", digestsContract, async () => new MemoryDigests()],
   [
     "MemoryFilePicker",
     filePickerContract,
