@@ -3,6 +3,7 @@
 // handed to the screen instead of being followed by the browser.
 import DOMPurify from "dompurify";
 import { useMemo, type CSSProperties, type MouseEvent } from "react";
+import { KeptStrings } from "./kept_strings";
 
 const ALLOWED_TAGS = [
   "a",
@@ -40,6 +41,11 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+// Each chapter choice opens a new tab shell, which draws the same commentary
+// and book entries again: sanitizing them anew cost about 20 ms of each jump
+// on a slow phone. About two megabytes of text are kept.
+const sanitized = new KeptStrings(sanitizeHtml, 1_000_000);
+
 export interface HtmlTextProps {
   html: string;
   className?: string;
@@ -54,7 +60,10 @@ const MARKUP = /[<&]/;
 export function HtmlText({ html, className, style, onLinkTap }: HtmlTextProps) {
   // Most verses are plain text, and a chapter of them sanitized one by one
   // cost tens of milliseconds on a slow phone for nothing.
-  const markup = useMemo(() => (MARKUP.test(html) ? { __html: sanitizeHtml(html) } : null), [html]);
+  const markup = useMemo(
+    () => (MARKUP.test(html) ? { __html: sanitized.get(html) } : null),
+    [html],
+  );
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest("a");
     if (!link) return;
