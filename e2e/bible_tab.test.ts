@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, openSplash, passSplash, passSplashToTour, verseRows } from "./helpers";
+import { openApp, openSplash, passSplash, passSplashToTour, tab, verseRows } from "./helpers";
 
 const TOUR_TEXTS = [
   "Tap to change chapters",
@@ -83,6 +83,21 @@ test("a loaded full-screen advertisement shows on the chapter choice, over the n
   await ad.getByRole("button", { name: "Close" }).tap();
   await expect(ad).toHaveCount(0);
   await expect(chapterLabel(page, "Exodus 20")).toBeVisible();
+});
+
+test("a loaded banner is sized to its strip's width", async ({ page }) => {
+  await openApp(page, { query: "?ads=succeed" });
+  for (const label of ["Bible", "More"] as const) {
+    await tab(page, label).tap();
+    const strip = page.getByRole("complementary", { name: "Advertisement" });
+    await expect(strip.locator("img")).toBeVisible();
+    const [width, stripWidth] = await strip.evaluate((element) => [
+      Number(element.querySelector("img")?.getAttribute("width")),
+      element.clientWidth,
+    ]);
+    expect(stripWidth).toBeGreaterThan(300);
+    expect(width, label).toBe(stripWidth);
+  }
 });
 
 test("search in Genesis 1 for light marks every occurrence", async ({ page }) => {

@@ -24,6 +24,23 @@ function readOrientation(): ScreenOrientation {
   return window.matchMedia(landscape).matches ? "landscape" : "portrait";
 }
 
+/**
+ * The strip's width once the browser has laid it out. Read while a new tab
+ * shell mounts, it forced the layout of the whole shell in the middle of
+ * its first frame's work.
+ */
+function laidOutWidth(element: HTMLElement | null): Promise<number> {
+  if (!element) return Promise.resolve(0);
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      // Layout is up to date when the observer reports, so this reads it for free.
+      resolve(element.clientWidth);
+    });
+    observer.observe(element);
+  });
+}
+
 export const BannerCommonAds = memo(function BannerCommonAds({
   height,
   ads,
@@ -38,7 +55,7 @@ export const BannerCommonAds = memo(function BannerCommonAds({
   useEffect(() => {
     const created = new BannerStrip(service, {
       // The strip spans the screen's width, which on a large screen is the app column's.
-      screenWidth: () => element.current?.clientWidth ?? 0,
+      screenWidth: () => laidOutWidth(element.current),
       redraw: () => setShown(created.shownBanner),
     });
     strip.current = created;

@@ -5,8 +5,8 @@ import { AdUnitIds, type AdService, type BannerAd } from "../platform/ads";
 export type ScreenOrientation = "portrait" | "landscape";
 
 export interface BannerStripView {
-  /** The width banners are sized for, in logical pixels. */
-  screenWidth(): number;
+  /** The width banners are sized for, in logical pixels; perhaps known only once laid out. */
+  screenWidth(): number | Promise<number>;
   /** Called when `shownBanner` may have changed. */
   redraw(): void;
 }
@@ -58,9 +58,12 @@ export class BannerStrip {
 
   private async requestBanner(): Promise<void> {
     if (!this.onScreen) return;
-    const size = (await this.ads.anchoredAdaptiveBannerSize(
-      Math.trunc(this.view.screenWidth()),
-    )) ?? { width: 0, height: 0 };
+    const width = await this.view.screenWidth();
+    if (!this.onScreen) return;
+    const size = (await this.ads.anchoredAdaptiveBannerSize(Math.trunc(width))) ?? {
+      width: 0,
+      height: 0,
+    };
     if (!this.onScreen) return;
     this.ads.createBanner(this.adUnitId, size).load({
       onLoaded: (banner) => {
