@@ -131,15 +131,20 @@ export class ScripturesViewState {
   }
 
   async getData(): Promise<void> {
-    // Separate keys: the flag's write and the two reads need not wait for each other.
-    const [, fileName, label] = await Promise.all([
-      writePreference(PreferenceKeys.visit, "Yes"),
-      readPreference(PreferenceKeys.bibles),
-      readPreference(PreferenceKeys.biblesAbbreviation),
-    ]);
-    this.versionLabel = label ?? undefined;
-    if (fileName === null) await this.showShipped();
-    else await this.showVersion(fileName);
+    // Separate keys: the flag's write and the two reads need not wait for each
+    // other, and the chapter is not held up until the write is on disk.
+    const visited = writePreference(PreferenceKeys.visit, "Yes");
+    try {
+      const [fileName, label] = await Promise.all([
+        readPreference(PreferenceKeys.bibles),
+        readPreference(PreferenceKeys.biblesAbbreviation),
+      ]);
+      this.versionLabel = label ?? undefined;
+      if (fileName === null) await this.showShipped();
+      else await this.showVersion(fileName);
+    } finally {
+      await visited;
+    }
   }
 
   /** A downloaded version found damaged has been forgotten; the shipped one takes its place. */
