@@ -74,6 +74,17 @@ const test = base.extend<{ kjvIndexed: Page }, { kjvIndexedProfile: string }>({
   },
 });
 
+/** Whether the list has drawn the rows for where it is scrolled to, from top to bottom. */
+function coversItsView(list: HTMLElement): boolean {
+  const top = list.scrollTop;
+  const bottom = Math.min(top + list.clientHeight, list.scrollHeight);
+  const spans = [...list.querySelectorAll<HTMLElement>(".whole-bible-row")].map((row) => {
+    const start = Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1] ?? NaN);
+    return [start, start + row.offsetHeight] as const;
+  });
+  return spans.some(([start]) => start <= top) && spans.some(([, end]) => Math.ceil(end) >= bottom);
+}
+
 /** Every book heading of the result list with its count, read by scrolling it to the end. */
 async function bookCounts(page: Page): Promise<[string, number][]> {
   // By each heading's place in the list, read in one go: the list redraws
@@ -81,7 +92,9 @@ async function bookCounts(page: Page): Promise<[string, number][]> {
   // be another one by then.
   const headings = new Map<number, [string, number]>();
   await resultList(page).evaluate((list) => (list.scrollTop = 0));
+  let timesAtEnd = 0;
   for (;;) {
+    await expect.poll(() => resultList(page).evaluate(coversItsView)).toBe(true);
     const drawn = await page
       .locator(".whole-bible-row:has(.whole-bible-book)")
       .evaluateAll((rows) =>
@@ -98,7 +111,10 @@ async function bookCounts(page: Page): Promise<[string, number][]> {
       list.scrollTop += list.clientHeight;
       return list.scrollTop === before;
     });
-    if (atEnd) break;
+    // The end is where the list stays: rows measured on the way there can
+    // still lengthen it, as a reader who flings to the end sees.
+    timesAtEnd = atEnd ? timesAtEnd + 1 : 0;
+    if (timesAtEnd === 3) break;
     // Let the list draw the rows now in view.
     await page.clock.runFor(50);
   }
