@@ -184,7 +184,7 @@ test.describe("with the KJV's index built", () => {
   // In one worker, so that they share the index built for it.
   test.describe.configure({ mode: "default" });
 
-  test("Whole Bible finds John 3:16 for “begotten son” and opens John 3 at that verse", async ({
+  test("Whole Bible finds John 3:16 for “begotten son” and opens John 3 at that verse, and Psalm 119 at its 105th", async ({
     kjvIndexed: page,
   }) => {
     await openApp(page);
@@ -199,6 +199,15 @@ test.describe("with the KJV's index built", () => {
     const arrived = page.locator(".verse-row[aria-current=location]");
     await expect(arrived).toContainText("For God so loved the world");
     await expect(arrived).toBeInViewport();
+
+    // Far down the longest chapter, beyond the rows a chapter first draws.
+    await openSearch(page);
+    await searchField(page).fill("lamp unto my feet");
+    await page.getByRole("button", { name: /^Psalms 119:105 / }).tap();
+    await expect(page.getByRole("button", { name: "Psalms 119", exact: true })).toBeVisible();
+    await expect(arrived).toContainText("Thy word is a lamp unto my feet");
+    await expect(arrived).toBeInViewport();
+    await expect(page.locator(".verse-row")).toHaveCount(176);
   });
 
   test("the per-book counts for “light” are those of the KJV text, the list scrolls to its end, and the chapter scope is unchanged", async ({

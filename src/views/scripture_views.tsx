@@ -32,6 +32,7 @@ import { ReaderMenu } from "./reader_menu_button";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SearchScreen } from "./search_screen";
 import { useArrivalAtVerse } from "./arrival_at_verse";
+import { useDrawnRows } from "./drawn_rows";
 import { useTourScope } from "./tour_scope";
 import { TourFirstRow, VerseRow } from "./verse_row";
 import { BannerCommonAds } from "../services/banner_ads";
@@ -52,6 +53,7 @@ function highlightColor(snapshot: BookDetailState, text: string | undefined): nu
 }
 
 const NO_VOICE = "No voice for this language on this device";
+const SCREENFUL_OF_ROWS = 12;
 
 export function ScripturesView(props: ScripturesViewProps) {
   const { holders, platform } = useApp();
@@ -125,6 +127,12 @@ export function ScripturesView(props: ScripturesViewProps) {
   );
   const isReading = readAloud.ttsState !== "stopped";
   useKeepReadVerseInView(listRef, screen.verses, readAloud.verseIndex, isReading);
+  // The verse a jump brings the reader to and the verse being read are drawn
+  // at once, with a screenful after them.
+  const drawnRows = useDrawnRows(
+    screen.verses,
+    Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1) + SCREENFUL_OF_ROWS,
+  );
 
   const listenFrom = useCallback(
     (index: number) => {
@@ -232,7 +240,7 @@ export function ScripturesView(props: ScripturesViewProps) {
       <BannerCommonAds height="60px" />
       <div className="verse-area">
         <div className="verse-list" ref={listRef}>
-          {screen.verses.map((verse, index) =>
+          {screen.verses.slice(0, drawnRows).map((verse, index) =>
             index === 0 && screen.isTourMode ? (
               <div key={index} ref={firstVerseRef}>
                 <TourFirstRow verse={verse} fontSize={fontSize} onTap={onTourVerseTap} />
