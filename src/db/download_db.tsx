@@ -131,7 +131,8 @@ export class DownloadDB {
       throw new StorageFullError(`${link} needs ${total} bytes, ${left} are left`);
     }
     const progress = this.progress;
-    const digest = expectedDigest === undefined ? null : platform().digests.sha256();
+    const expected = expectedDigest?.toLowerCase();
+    const digest = expected === undefined ? null : platform().digests.sha256();
     let received = 0;
     async function* counted(): AsyncIterable<Uint8Array> {
       for await (const chunk of response.chunks()) {
@@ -143,7 +144,7 @@ export class DownloadDB {
       if (total > 0 && received !== total) {
         throw new ShortTransferError(`${link} sent ${received} of ${total} bytes`);
       }
-      if (digest && (await digest.hex()) !== expectedDigest?.toLowerCase()) {
+      if (digest && (await digest.hex()) !== expected) {
         throw new DamagedDownloadError(`${link} does not match its catalogue digest`);
       }
     }
