@@ -81,7 +81,11 @@ export function HideOnScroll(props: HideOnScrollProps) {
             className="tab-page"
             role="tabpanel"
             aria-label={TABS[index]!.label}
-            style={{ visibility: index === selectedIndex ? undefined : "hidden" }}
+            style={
+              index === selectedIndex
+                ? undefined
+                : { visibility: "hidden", contentVisibility: "hidden" }
+            }
             inert={index !== selectedIndex}
           >
             <TabSelectedContext.Provider value={index === selectedIndex}>

@@ -27,17 +27,20 @@ function readOrientation(): ScreenOrientation {
 /**
  * The strip's width once the browser has laid it out. Read while a new tab
  * shell mounts, it forced the layout of the whole shell in the middle of
- * its first frame's work.
+ * its first frame's work. The strip spans its tab's page, which is measured
+ * instead: a tab not shown is laid out only as a box, without its contents,
+ * and the banner is still ready when the reader first opens that tab.
  */
-function laidOutWidth(element: HTMLElement | null): Promise<number> {
-  if (!element) return Promise.resolve(0);
+function laidOutWidth(strip: HTMLElement | null): Promise<number> {
+  const spanned = strip?.closest<HTMLElement>("[role=tabpanel]") ?? strip;
+  if (!spanned) return Promise.resolve(0);
   return new Promise((resolve) => {
     const observer = new ResizeObserver(() => {
       observer.disconnect();
       // Layout is up to date when the observer reports, so this reads it for free.
-      resolve(element.clientWidth);
+      resolve(spanned.clientWidth);
     });
-    observer.observe(element);
+    observer.observe(spanned);
   });
 }
 
