@@ -26,8 +26,12 @@ export function useReadingTab<S extends ReadingTabState>(
     listRef,
     useCallback((direction) => screen.getScroll(direction), [screen]),
   );
+  // A new tab starts at its top already; scrolling it there would force a layout as it mounts.
   const at = position(screen);
+  const scrolledFor = useRef(at);
   useEffect(() => {
+    if (scrolledFor.current === at) return;
+    scrolledFor.current = at;
     listRef.current?.scrollTo({ top: 0 });
   }, [at]);
   const navigator = useNavigator();

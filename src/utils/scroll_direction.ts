@@ -6,6 +6,13 @@ export type ScrollDirection = "forward" | "reverse";
 const BY_HAND = ["wheel", "touchstart", "pointerdown"] as const;
 
 /**
+ * Where each element was at its last scroll. An element not yet scrolled is
+ * at its top; reading its position when it mounts would force a layout of the
+ * whole screen before it is first drawn.
+ */
+const lastTops = new WeakMap<HTMLElement, number>();
+
+/**
  * Reports the direction of each scroll of the element made by hand: "forward"
  * towards the end of the text, "reverse" back towards its start. A scroll
  * that does not move (idle) reports nothing, and neither does any scroll while
@@ -19,13 +26,13 @@ export function useScrollDirection(
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    let last = element.scrollTop;
     let byHand = true;
     const onScroll = () => {
       const top = element.scrollTop;
+      const last = lastTops.get(element) ?? 0;
       if (byHand && top > last) onDirection("forward");
       else if (byHand && top < last) onDirection("reverse");
-      last = top;
+      lastTops.set(element, top);
     };
     const handInput = () => (byHand = true);
     const keyboardInput = () => (byHand = false);
