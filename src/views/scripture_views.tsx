@@ -17,7 +17,7 @@ import { useNavigator } from "../navigation/use_navigator";
 import { reportFailure } from "../utils/report_failure";
 import { SearchIcon } from "../utils/icons";
 import { ChapterArrows, ReaderPill } from "../utils/reader_chrome";
-import { w } from "../utils/scaling";
+import { sp, w } from "../utils/scaling";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
 import { showShortMessage } from "../utils/short_message";
 import { DownloadBible } from "./download_bible";
@@ -239,7 +239,11 @@ export function ScripturesView(props: ScripturesViewProps) {
       </header>
       <BannerCommonAds height="60px" />
       <div className="verse-area">
-        <div className="verse-list" ref={listRef}>
+        <div
+          className="verse-list"
+          ref={listRef}
+          style={{ "--verse-font-size": sp(fontSize) } as CSSProperties}
+        >
           {screen.verses.slice(0, drawnRows).map((verse, index) =>
             index === 0 && screen.isTourMode ? (
               <div key={index} ref={firstVerseRef}>
@@ -254,7 +258,6 @@ export function ScripturesView(props: ScripturesViewProps) {
                 noted={annotations?.selectedNotesModel.includes(verse.Scripture ?? "") ?? false}
                 marked={index === readAloud.verseIndex}
                 isBeingRead={isReading && index === readAloud.verseIndex}
-                fontSize={fontSize}
                 noteIconUrl={noteIconUrl}
                 onTap={onVerseTap}
               />

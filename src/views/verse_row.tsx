@@ -1,9 +1,9 @@
 // One verse of the Bible tab: its number and text, painted in its highlight
 // colour, tinted and marked when it has a note.
-import { memo, type CSSProperties } from "react";
+import { memo } from "react";
 import type { BibleAllData } from "../models/bible_all_data";
 import { HtmlText } from "../utils/html_text";
-import { h, r, sp, w } from "../utils/scaling";
+import { sp, w } from "../utils/scaling";
 import { highlightDescription, highlightPaint } from "./make_fav/highlight_colours";
 
 export interface VerseRowProps {
@@ -16,18 +16,15 @@ export interface VerseRowProps {
   marked: boolean;
   /** Being read aloud (or paused at) right now. */
   isBeingRead: boolean;
-  fontSize: number;
   noteIconUrl: string;
   onTap: (index: number) => void;
 }
 
-const NOTED_TINT = "var(--note-tint)";
-
 /** Verse text from the content files is usually plain; only markup needs the sanitiser. */
-function VerseText({ text, style }: { text: string | undefined; style: CSSProperties }) {
-  if (text === undefined) return <span style={style}>no data</span>;
-  if (!/[<&]/.test(text)) return <span style={style}>{text}</span>;
-  return <HtmlText html={text} style={style} />;
+function VerseText({ text, className }: { text: string | undefined; className: string }) {
+  if (text === undefined) return <span className={className}>no data</span>;
+  if (!/[<&]/.test(text)) return <span className={className}>{text}</span>;
+  return <HtmlText html={text} className={className} />;
 }
 
 /** What the colour and the note marker show, told to a screen reader as part of the row. */
@@ -48,43 +45,30 @@ export const VerseRow = memo(function VerseRow({
   noted,
   marked,
   isBeingRead,
-  fontSize,
   noteIconUrl,
   onTap,
 }: VerseRowProps) {
   const coloured = color !== undefined && color !== 0;
   const label = `  ${verse.Verse ?? "null"}. `;
-  const textStyle: CSSProperties = {
-    fontSize: sp(fontSize),
-    fontStyle: noted && !coloured ? "italic" : undefined,
-  };
+  // Sizes and tints come from classes rather than inline styles: a chapter's
+  // rows then share their computed styles, and a text size change (set on
+  // the list) draws no row again.
   return (
-    <div
-      className="verse-row"
-      style={{
-        margin: `${h(5)} ${w(10)}`,
-        borderRadius: r(8),
-        background: noted ? NOTED_TINT : undefined,
-      }}
-    >
+    <div className={noted ? "verse-row noted" : "verse-row"}>
       {marked && <div className="read-aloud-marker" aria-hidden="true" />}
       <button
         type="button"
-        className="verse-body"
+        className={coloured ? "verse-body coloured" : "verse-body"}
         aria-current={isBeingRead ? "true" : undefined}
-        style={
-          coloured
-            ? { background: highlightPaint(color), borderRadius: r(8), padding: w(8) }
-            : undefined
-        }
+        style={coloured ? { background: highlightPaint(color) } : undefined}
         onClick={() => onTap(index)}
       >
         <span className="verse-number">{label}</span>
-        <span
-          className="verse-text"
-          style={coloured ? undefined : { padding: `${h(8)} ${w(35)} ${h(8)} 0` }}
-        >
-          <VerseText text={verse.Scripture} style={textStyle} />
+        <span className={coloured ? "verse-text" : "verse-text padded"}>
+          <VerseText
+            text={verse.Scripture}
+            className={noted && !coloured ? "verse-words noted" : "verse-words"}
+          />
         </span>
         <VerseState color={coloured ? color : undefined} noted={noted} />
       </button>
@@ -106,7 +90,7 @@ export interface TourFirstRowProps {
 /** The first verse while the first-run tour runs: plain, and a target of the tour. */
 export function TourFirstRow({ verse, fontSize, onTap }: TourFirstRowProps) {
   return (
-    <div className="verse-row tour-first-row" style={{ margin: `${h(5)} ${w(10)}` }}>
+    <div className="verse-row tour-first-row">
       <button type="button" className="verse-body" style={{ padding: w(8) }} onClick={onTap}>
         <span className="verse-number grey">{`${verse.Verse ?? "null"}. `}</span>
         <span className="verse-text" style={{ fontSize: sp(fontSize) }}>
