@@ -1,6 +1,13 @@
 // The main screen: four tabs kept alive side by side, and a bottom bar that
 // the reading tabs hide while the reader scrolls down through a text.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useApp } from "../app/app_context";
 import type { TabShellPlace } from "../navigation/tab_shell";
 import { ScripturesView } from "../views/scripture_views";
@@ -61,6 +68,12 @@ export function HideOnScroll(props: HideOnScrollProps) {
     <Settings key="more" />,
   ]);
 
+  // The tabs not shown are drawn just after the one shown, in a transition,
+  // so that a chapter chosen in the chooser is not held up by three other
+  // screens; a tab chosen before then is drawn at once.
+  const [everyTabDrawn, setEveryTabDrawn] = useState(false);
+  useEffect(() => startTransition(() => setEveryTabDrawn(true)), []);
+
   return (
     <div className="tab-shell">
       <button
@@ -89,7 +102,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
             inert={index !== selectedIndex}
           >
             <TabSelectedContext.Provider value={index === selectedIndex}>
-              {tab}
+              {everyTabDrawn || index === selectedIndex ? tab : null}
             </TabSelectedContext.Provider>
           </div>
         ))}
@@ -105,7 +118,10 @@ export function HideOnScroll(props: HideOnScrollProps) {
                 role="tab"
                 aria-selected={selected}
                 className={selected ? "bottom-bar-item selected" : "bottom-bar-item"}
-                onClick={() => setSelectedIndex(index)}
+                onClick={() => {
+                  setEveryTabDrawn(true);
+                  setSelectedIndex(index);
+                }}
               >
                 <img
                   className={index === 3 ? "bottom-bar-icon square" : "bottom-bar-icon"}
