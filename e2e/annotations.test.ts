@@ -49,6 +49,21 @@ test("a verse highlighted in the second colour is repainted at once and after a 
   await expect(body(page, 2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
 });
 
+test("a double tap on a colour stores one highlight and closes only the sheet", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.clock.runFor(200);
+  await page.getByRole("button", { name: "Search" }).tap();
+  await page.getByRole("textbox", { name: "Search" }).fill("light");
+  await page.locator(".search-hit").first().tap();
+  const sheet = page.getByRole("dialog", { name: "Verse actions" });
+  await sheet.getByRole("button", { name: "Highlight colour 3" }).dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Search" })).toBeVisible();
+  await expect.poll(() => storedHighlights(page)).toBe(1);
+});
+
 test("Copy puts exactly the verse text on the clipboard", async ({ page, context }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openApp(page);

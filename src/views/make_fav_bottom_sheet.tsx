@@ -1,6 +1,6 @@
 // The verse action sheet: highlight in one of four colours or remove the
 // highlight, copy the verse, turn it into a quote image, write or edit a note.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useApp } from "../app/app_context";
 import { useCubit } from "../businness_logic/use_cubit";
 import type { AppNavigator } from "../navigation/navigator";
@@ -11,6 +11,7 @@ import { showModalBottomSheet } from "../utils/bottom_sheet";
 import { CustomDialogWithTextfield } from "../utils/custom_dialog";
 import { CopyIcon, ListenIcon, NoteIcon, RemoveIcon, ShareIcon } from "../utils/icons";
 import { h, r } from "../utils/scaling";
+import { inNextTask } from "../utils/next_task";
 import { SheetRow } from "../utils/sheet_row";
 import { showShortMessage } from "../utils/short_message";
 import {
@@ -76,14 +77,19 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
   });
   const close = () => navigator.pop();
 
-  const onColour = (color: number) => {
-    close();
-    highlightVerse(verse(), color, context);
+  // The write reaches the database before the sheet is taken down, so the
+  // disk works while the screen changes and the colour shows sooner. Until
+  // then a second tap does nothing: it would store the verse twice and
+  // close the screen under the sheet.
+  const hasActed = useRef(false);
+  const actAndClose = (action: () => void) => {
+    if (hasActed.current) return;
+    hasActed.current = true;
+    action();
+    inNextTask(close);
   };
-  const onRemove = () => {
-    close();
-    removeHighlights(verse(), context);
-  };
+  const onColour = (color: number) => actAndClose(() => highlightVerse(verse(), color, context));
+  const onRemove = () => actAndClose(() => removeHighlights(verse(), context));
   const onCopy = async () => {
     const copied = await copyText(props.scripture);
     if (copied) close();
