@@ -90,7 +90,13 @@ test("a loaded banner is sized to its strip's width", async ({ page }) => {
   for (const label of ["Bible", "More"] as const) {
     await tab(page, label).tap();
     const strip = page.getByRole("complementary", { name: "Advertisement" });
-    await expect(strip.locator("img")).toBeVisible();
+    // A banner takes a moment to load, on the paused clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return strip.locator("img").isVisible();
+      })
+      .toBe(true);
     const [width, stripWidth] = await strip.evaluate((element) => [
       Number(element.querySelector("img")?.getAttribute("width")),
       element.clientWidth,
