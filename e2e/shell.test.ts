@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   openApp,
   openSplash,
@@ -29,33 +29,52 @@ test("the splash screen shows for about three seconds, then Genesis 1 in the fou
   await expect(tab(page, "Bible")).toHaveAttribute("aria-selected", "true");
 });
 
-test("a start goes from the splash screen straight to Genesis 1 with its verses, never an empty Genesis 0", async ({
-  page,
-}) => {
-  await openApp(page);
-  // Every state of the chapter label and the list from the first script of the next start on.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { shown: string[] }).shown = seen;
-    new MutationObserver(() => {
-      const label = [...document.querySelectorAll("button")]
-        .map((button) => button.textContent.trim())
-        .find((text) => /^Genesis \d+$/.test(text));
-      if (!label) return;
-      const entry = `${label} ${document.querySelector(".verse-row") ? "verses" : "empty"}`;
-      if (seen.at(-1) !== entry) seen.push(entry);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+// The logo's time runs out either after the opening chapter was read, or
+// while it is still being read: the logo then stays until the chapter is in.
+const SPLASH_ENDINGS = [
+  {
+    when: "after the chapter was read",
+    endSplash: async (page: Page) => {
+      await page.waitForTimeout(2_000);
+      await passSplash(page);
+    },
+  },
+  {
+    when: "while the chapter is read",
+    endSplash: async (page: Page) => {
+      await page.clock.runFor(3_100);
+      await expect(verseRows(page).first()).toBeVisible();
+    },
+  },
+];
+
+for (const { when, endSplash } of SPLASH_ENDINGS) {
+  test(`a start goes from the splash screen straight to Genesis 1 with its verses, never an empty Genesis 0, when the logo's time ends ${when}`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Every state of the chapter label and the list from the first script of the next start on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { shown: string[] }).shown = seen;
+      new MutationObserver(() => {
+        const label = [...document.querySelectorAll("button")]
+          .map((button) => button.textContent.trim())
+          .find((text) => /^Genesis \d+$/.test(text));
+        if (!label) return;
+        const entry = `${label} ${document.querySelector(".verse-row") ? "verses" : "empty"}`;
+        if (seen.at(-1) !== entry) seen.push(entry);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
+    await endSplash(page);
+    await page.clock.runFor(500);
+    expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
+      "Genesis 1 verses",
+    ]);
   });
-  await page.reload();
-  await expect(page.getByRole("img", { name: "The Lumora Bible" })).toBeVisible();
-  // The splash's own time, in which the app reads the chapter it opens on.
-  await page.waitForTimeout(2_000);
-  await passSplash(page);
-  await page.clock.runFor(500);
-  expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
-    "Genesis 1 verses",
-  ]);
-});
+}
 
 test("the bottom bar hides while scrolling down and returns on scrolling up", async ({ page }) => {
   await openApp(page);

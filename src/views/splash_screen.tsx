@@ -11,6 +11,8 @@ import { ShowCaseView } from "./show_case_view";
 
 const FONT_LOAD_DELAY_MS = 500;
 const SPLASH_MS = 3000;
+/** How much longer the logo may wait for the opening chapter on a slow phone. */
+const OPENING_CHAPTER_WAIT_MS = 2000;
 
 export function SplashScreen() {
   const { platform, holders } = useApp();
@@ -27,8 +29,10 @@ export function SplashScreen() {
     void askToKeepStorage().catch(() => undefined);
     // Not waited for: the Bible tab's first query opens (and copies) it again if this fails.
     void new DBHelper().initDb().catch(() => undefined);
-    // Read while the logo shows, so the Bible tab draws its verses as soon as it appears.
-    void prepareOpeningChapter().catch(() => undefined);
+    // Read while the logo shows, so the Bible tab draws its verses as soon as
+    // it appears; where that takes longer than the logo's time, the logo
+    // stays a little longer rather than give way to an empty chapter.
+    const opening = prepareOpeningChapter().catch(() => undefined);
     // Without a readable store the app still opens, as on a first run; the
     // stores then report the storage failure where the reader can see it.
     const visit = platform
@@ -39,7 +43,10 @@ export function SplashScreen() {
     let cancelled = false;
     timers.push(
       window.setTimeout(() => {
-        void visit.then((stored) => {
+        const waitedEnough = new Promise<void>((resolve) =>
+          timers.push(window.setTimeout(resolve, OPENING_CHAPTER_WAIT_MS)),
+        );
+        void Promise.all([visit, Promise.race([opening, waitedEnough])]).then(([stored]) => {
           if (cancelled) return;
           navigator.pushReplacement(
             <ShowCaseView visitFlag={stored !== null ? "Yes" : undefined} />,
