@@ -7,11 +7,14 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { reportFailure } from "./report_failure";
 
+/** A lazily loaded component, whose code can also be loaded ahead of its first drawing. */
+export type LazyComponent<P extends object> = ComponentType<P> & { preload(): void };
+
 /** Draws `Placeholder` until the component `load` gives is in, then that with the same props. */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -23,7 +26,7 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  return function LazyComponent(props: P) {
+  function LazyComponent(props: P) {
     const [Loaded, setLoaded] = useState(() => loaded);
     useEffect(() => {
       if (Loaded) return undefined;
@@ -34,5 +37,7 @@ export function lazyComponent<P extends object>(
       };
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : <Placeholder {...props} />;
-  };
+  }
+  // A failed preload is tried again when the component is drawn.
+  return Object.assign(LazyComponent, { preload: () => void start().catch(() => undefined) });
 }

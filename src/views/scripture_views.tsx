@@ -14,6 +14,8 @@ import type { BookDetailState } from "../businness_logic/book_detail/book_detail
 import { useCubit } from "../businness_logic/use_cubit";
 import { useTabSelected } from "../bottom_navigation/tab_selected";
 import { useNavigator } from "../navigation/use_navigator";
+import { preloadBottomSheet } from "../utils/bottom_sheet";
+import { inNextTask } from "../utils/next_task";
 import { reportFailure } from "../utils/report_failure";
 import { SearchIcon } from "../utils/icons";
 import { ChapterArrows, ReaderPill } from "../utils/reader_chrome";
@@ -89,6 +91,14 @@ export function ScripturesView(props: ScripturesViewProps) {
     screen.start();
     return () => screen.dispose();
   }, [screen]);
+
+  // A verse tap opens a sheet, whose code loads once the first verses are drawn.
+  const hasVerses = screen.verses.length > 0;
+  useEffect(() => {
+    if (!hasVerses) return undefined;
+    const frame = requestAnimationFrame(() => inNextTask(preloadBottomSheet));
+    return () => cancelAnimationFrame(frame);
+  }, [hasVerses]);
 
   useEffect(() => {
     if (!screen.isTourMode || !tourScope) return undefined;
