@@ -32,8 +32,17 @@ import {
   saveSearchScope,
   type SearchScopeChoice,
 } from "./search/search_scope";
-import { WholeBibleResults } from "./search/whole_bible/whole_bible_results";
+import type { WholeBibleResultsProps } from "./search/whole_bible/whole_bible_results";
+import { lazyComponent } from "../utils/lazy_component";
 import "./search/search_screen.css";
+
+// The whole Bible's results and their list library load the first time that
+// scope is shown; most searches stay in the chapter.
+const WholeBibleResults = lazyComponent<WholeBibleResultsProps>(
+  () =>
+    import("./search/whole_bible/whole_bible_results").then((module) => module.WholeBibleResults),
+  () => null,
+);
 
 export interface SearchScreenProps {
   /** The Bible tab's verses, shared with it and never changed here. */
