@@ -2,8 +2,8 @@
 // holding every record with all its stored fields (the format is described
 // in the README). Reading one checks everything before anything is stored,
 // so a file that is wrong in any way leaves the store as it was.
-import { format } from "date-fns";
 import type { HighlightMap, NotesMap } from "../models/highlight_sqlite_model";
+import { calendarDay } from "../utils/date_line";
 
 export const BACKUP_APP = "The Lumora Bible";
 export const BACKUP_FORMAT = 1;
@@ -26,7 +26,7 @@ export class BackupError extends Error {
 }
 
 export function backupFileName(now: Date): string {
-  return `lumora-backup-${format(now, "yyyy-MM-dd")}.json`;
+  return `lumora-backup-${calendarDay(now)}.json`;
 }
 
 export function writeBackup(highlights: HighlightMap[], notes: NotesMap[], now: Date): Uint8Array {

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { dateLine } from "./date_line";
+import { calendarDay, dateLine } from "./date_line";
 
 it.each([
   [new Date(2024, 2, 5, 0, 30).getTime(), "05-March-2024 – 24:30"],
@@ -12,4 +12,11 @@ it.each([
 it("writes nothing for a time that is not a number", () => {
   expect(dateLine("yesterday")).toBe("");
   expect(dateLine(undefined)).toBe("");
+});
+
+it.each([
+  [new Date(2024, 2, 5, 23, 59), "2024-03-05"],
+  [new Date(2025, 11, 31, 0, 0), "2025-12-31"],
+])("names the day of %s as %s", (date, day) => {
+  expect(calendarDay(date)).toBe(day);
 });

@@ -1,4 +1,14 @@
-import { format } from "date-fns";
+// Dates as the app writes them, in local time, with the platform's own month
+// names: a general date library was a tenth of the first screen's code for
+// two fixed patterns.
+const MONTH_NAME = new Intl.DateTimeFormat("en-US", { month: "long" });
+
+const padded = (value: number, digits: number): string => String(value).padStart(digits, "0");
+
+/** The day of `date` as "2024-03-05". */
+export function calendarDay(date: Date): string {
+  return `${padded(date.getFullYear(), 4)}-${padded(date.getMonth() + 1, 2)}-${padded(date.getDate(), 2)}`;
+}
 
 /**
  * When an annotation was made, from its stored milliseconds, in local time:
@@ -7,5 +17,7 @@ import { format } from "date-fns";
 export function dateLine(dateTime: string | undefined): string {
   const milliseconds = Number(dateTime);
   if (dateTime === undefined || !Number.isFinite(milliseconds)) return "";
-  return format(new Date(milliseconds), "dd-MMMM-yyyy – kk:mm");
+  const date = new Date(milliseconds);
+  const day = `${padded(date.getDate(), 2)}-${MONTH_NAME.format(date)}-${padded(date.getFullYear(), 4)}`;
+  return `${day} – ${padded(date.getHours() || 24, 2)}:${padded(date.getMinutes(), 2)}`;
 }
