@@ -100,18 +100,37 @@ async function gzipBytesOf(urls) {
   return bytes;
 }
 
-/** Records the URLs of the JS files a page fetches, its workers' too, not the service worker's precache. */
-function recordScripts(context) {
-  const urls = [];
+/**
+ * Records what a context asks the network for: the URLs of the JS files its
+ * pages and their workers fetch (not the service worker's precache), and every
+ * request, the service worker's among them, to count the bytes of a first visit.
+ */
+function recordRequests(context) {
+  const scripts = [];
+  const all = [];
   context.on("request", (request) => {
+    all.push(request);
     if (request.serviceWorker()) return;
-    if (new URL(request.url()).pathname.endsWith(".js")) urls.push(request.url());
+    if (new URL(request.url()).pathname.endsWith(".js")) scripts.push(request.url());
   });
-  return urls;
+  return { scripts, all };
+}
+
+/** Bytes that came over the network for the given requests; those the service worker answered came from its cache. */
+async function networkBytesOf(requests) {
+  let bytes = 0;
+  for (const request of requests) {
+    const response = await request.response();
+    if (!response || response.fromServiceWorker()) continue;
+    const sizes = await request.sizes();
+    bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+  }
+  return bytes;
 }
 
 async function startupFigures(browser) {
   const firstRunScripts = [];
+  const firstRunBytes = [];
   const firstRuns = [];
   const warmStarts = [];
   const offlineStarts = [];
@@ -121,10 +140,13 @@ async function startupFigures(browser) {
       isMobile: true,
       hasTouch: true,
     });
-    const scripts = recordScripts(context);
+    const requests = recordRequests(context);
     const page = await throttledPage(context);
     firstRuns.push(await timeToFirstVerse(page, () => page.goto(BASE)));
+    const scripts = [...requests.scripts];
+    const askedBeforeFirstVerse = [...requests.all];
     firstRunScripts.push(await gzipBytesOf(scripts));
+    firstRunBytes.push(await networkBytesOf(askedBeforeFirstVerse));
     // A returning reader's start is answered by the service worker once it has kept the app.
     await page.evaluate(() => navigator.serviceWorker.ready);
     const warm = await throttledPage(context);
@@ -136,7 +158,7 @@ async function startupFigures(browser) {
     offlineStarts.push(await timeToFirstVerse(offline, () => offline.goto(BASE)));
     await context.close();
   }
-  return { firstRuns, warmStarts, offlineStarts, firstRunScripts };
+  return { firstRuns, warmStarts, offlineStarts, firstRunScripts, firstRunBytes };
 }
 
 /** What the service worker keeps for offline starts: its list of files and their bytes. */
@@ -184,7 +206,7 @@ async function main() {
     const add = (entries) => Object.assign(figures, entries);
     const results = {};
     if (PARTS.has("startup")) {
-      const { firstRuns, warmStarts, offlineStarts, firstRunScripts } =
+      const { firstRuns, warmStarts, offlineStarts, firstRunScripts, firstRunBytes } =
         await startupFigures(browser);
       Object.assign(results, { firstRuns, warmStarts });
       add({
@@ -195,6 +217,8 @@ async function main() {
         "offline start to first verse, p50 (ms)": percentile(offlineStarts, 50),
         "JS fetched before the first verse, first visit, gzip (kB)":
           Math.max(...firstRunScripts) / 1000,
+        "data fetched before the first verse, first visit, every request (MB)":
+          Math.max(...firstRunBytes) / 1e6,
       });
     }
     if (PARTS.has("floor")) {
