@@ -20,3 +20,11 @@ it.each([
 ])("names the day of %s as %s", (date, day) => {
   expect(calendarDay(date)).toBe(day);
 });
+
+it("names every month as the platform's English does", () => {
+  const english = new Intl.DateTimeFormat("en-US", { month: "long" });
+  for (let month = 0; month < 12; month += 1) {
+    const date = new Date(2024, month, 9, 10, 0);
+    expect(dateLine(String(date.getTime()))).toBe(`09-${english.format(date)}-2024 – 10:00`);
+  }
+});

@@ -1,7 +1,21 @@
-// Dates as the app writes them, in local time, with the platform's own month
-// names: a general date library was a tenth of the first screen's code for
-// two fixed patterns.
-const MONTH_NAME = new Intl.DateTimeFormat("en-US", { month: "long" });
+// Dates as the app writes them, in local time: a general date library was a
+// tenth of the first screen's code for two fixed patterns. The month names
+// are written out, as the app's dates are always in English: a date formatter
+// made as the app starts cost a slow phone tens of milliseconds.
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+] as const;
 
 const padded = (value: number, digits: number): string => String(value).padStart(digits, "0");
 
@@ -18,6 +32,6 @@ export function dateLine(dateTime: string | undefined): string {
   const milliseconds = Number(dateTime);
   if (dateTime === undefined || !Number.isFinite(milliseconds)) return "";
   const date = new Date(milliseconds);
-  const day = `${padded(date.getDate(), 2)}-${MONTH_NAME.format(date)}-${padded(date.getFullYear(), 4)}`;
+  const day = `${padded(date.getDate(), 2)}-${MONTH_NAMES[date.getMonth()]}-${padded(date.getFullYear(), 4)}`;
   return `${day} – ${padded(date.getHours() || 24, 2)}:${padded(date.getMinutes(), 2)}`;
 }
