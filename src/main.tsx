@@ -6,6 +6,7 @@ import { lockPortrait } from "./platform/orientation/web";
 import { installPlatform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker/web";
 import { HistorySystemBack } from "./platform/system_back/web";
+import { startOpeningChapter } from "./views/opening_chapter";
 import { createWebPlatform } from "./platform/web_platform";
 import "./styles/fonts";
 import "./styles/palette.css";
@@ -17,6 +18,8 @@ export async function main(): Promise<void> {
   installPlatform(platform);
   // Opened now, so the splash screen's first read finds the store ready.
   void platform.obtainPreferences().catch(() => undefined);
+  // Read before the first screen is drawn: the splash screen waits for it.
+  void startOpeningChapter().catch(() => undefined);
   // What a closed tab or a killed browser left half-written takes space for good otherwise.
   void platform.files.removeLeftovers().catch((error: unknown) => console.warn(error));
   // Started and never waited for: screens with advertisements handle their own failures.

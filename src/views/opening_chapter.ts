@@ -31,7 +31,11 @@ export interface OpeningChapter {
   verses: readonly BibleAllData[];
 }
 
-const slot = perPlatform(() => ({ ready: undefined as OpeningChapter | undefined, taken: false }));
+const slot = perPlatform(() => ({
+  ready: undefined as OpeningChapter | undefined,
+  taken: false,
+  reading: undefined as Promise<void> | undefined,
+}));
 
 /**
  * Reads the first chapter of the version in use. Nothing is kept when it
@@ -58,6 +62,16 @@ export async function prepareOpeningChapter(): Promise<void> {
     chapterCount,
     verses,
   };
+}
+
+/**
+ * Starts reading the opening chapter once a run, or returns the read already
+ * started. Started as the app starts, before its first screen is drawn, so
+ * the database works while the page does.
+ */
+export function startOpeningChapter(): Promise<void> {
+  const opening = slot();
+  return (opening.reading ??= prepareOpeningChapter());
 }
 
 /**

@@ -6,7 +6,7 @@ import { useNavigator } from "../navigation/use_navigator";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { askToKeepStorage } from "../utils/keep_storage";
 import { PreferenceKeys } from "../utils/preference_keys";
-import { prepareOpeningChapter } from "./opening_chapter";
+import { startOpeningChapter } from "./opening_chapter";
 import { ShowCaseView } from "./show_case_view";
 
 const FONT_LOAD_DELAY_MS = 500;
@@ -29,10 +29,11 @@ export function SplashScreen() {
     void askToKeepStorage().catch(() => undefined);
     // Not waited for: the Bible tab's first query opens (and copies) it again if this fails.
     void new DBHelper().initDb().catch(() => undefined);
-    // Read while the logo shows, so the Bible tab draws its verses as soon as
-    // it appears; where that takes longer than the logo's time, the logo
-    // stays a little longer rather than give way to an empty chapter.
-    const opening = prepareOpeningChapter().catch(() => undefined);
+    // Read while the logo shows (started as the app starts), so the Bible tab
+    // draws its verses as soon as it appears; where that takes longer than
+    // the logo's time, the logo stays a little longer rather than give way to
+    // an empty chapter.
+    const opening = startOpeningChapter().catch(() => undefined);
     // Without a readable store the app still opens, as on a first run; the
     // stores then report the storage failure where the reader can see it.
     const visit = platform
