@@ -27,6 +27,7 @@ export interface OpeningChapter {
   /** The downloaded Bible's file; absent for the shipped version. */
   fileName?: string;
   label?: string;
+  /** 0 until the book's chapters are counted; the shell's own reads count them too. */
   chapterCount: number;
   verses: readonly BibleAllData[];
 }
@@ -41,6 +42,10 @@ const slot = perPlatform(() => ({
  * Reads the first chapter of the version in use. Nothing is kept when it
  * fails or comes back empty (a version without Genesis): the shell then
  * loads as it always does, and reports what went wrong itself.
+ *
+ * Done once the verses are in. Counting the book's chapters reads every verse
+ * of the book (a quarter of a megabyte for Genesis), so it is asked for after
+ * the chapter, and the logo does not wait for it.
  */
 export async function prepareOpeningChapter(): Promise<void> {
   const [fileName, label] = await Promise.all([
@@ -49,14 +54,20 @@ export async function prepareOpeningChapter(): Promise<void> {
   ]);
   const source = fileName === null ? new DBHelper() : DBFromStorage.of("/Bibles", fileName);
   const book = (fileName !== null && openingBookOf(fileName)) || OPENING_PLACE.bookNumber;
-  const [chapterCount, verses] = await Promise.all([
-    source.getBibleChaptersLength(book),
-    source.getScriptures(book, OPENING_PLACE.chapterNumber),
-  ]);
-  const opening = slot();
+  const chapter = source.getScriptures(book, OPENING_PLACE.chapterNumber);
+  let chapterCount = 0;
+  const prepared = slot();
+  void source.getBibleChaptersLength(book).then(
+    (count) => {
+      chapterCount = count;
+      if (prepared.ready) prepared.ready.chapterCount = count;
+    },
+    () => undefined,
+  );
+  const verses = await chapter;
   // Too late for the first shell: a later one may show another version by now.
-  if (opening.taken || verses.length === 0) return;
-  opening.ready = {
+  if (prepared.taken || verses.length === 0) return;
+  prepared.ready = {
     ...(fileName !== null && { fileName }),
     ...(label !== null && { label }),
     chapterCount,

@@ -251,19 +251,34 @@ describe("the first shell after the splash screen", () => {
         () => drawn.push(texts(state)),
         (error) => failures.push(error),
       );
-      expect([state.currentChapter, state.chapterCount, state.versionLabel]).toEqual([
-        1,
-        chapterCount,
-        label,
-      ]);
+      expect([state.currentChapter, state.versionLabel]).toEqual([1, label]);
       expect(texts(state)).toEqual(shown);
       state.start();
       // The highlights and the notes each redraw once read, and so does the 100 ms look-up.
       await vi.waitFor(() => expect(drawn.length).toBeGreaterThanOrEqual(3));
       expect(new Set(drawn.map((verses) => verses.join("|")))).toEqual(new Set([shown.join("|")]));
+      // The chapters are counted by then, by the splash screen's read or the shell's own.
+      await vi.waitFor(() => expect(state.chapterCount).toBe(chapterCount));
       expect(failures).toEqual([]);
     },
   );
+
+  it("is ready while its book's chapters are still being counted, and a step waits for the count", async () => {
+    let counted = (_count: number) => undefined as void;
+    const counting = vi
+      .spyOn(DBHelper.prototype, "getBibleChaptersLength")
+      .mockReturnValue(new Promise<number>((resolve) => (counted = resolve)));
+    await prepareOpeningChapter();
+    const { state } = screen();
+    expect([state.currentChapter, state.chapterCount]).toEqual([1, 0]);
+    expect(texts(state)).toEqual(["In the beginning", "And the earth"]);
+
+    state.nextChapter();
+    counted(3);
+    await vi.waitFor(() => expect(texts(state)).toEqual(["Thus the heavens"]));
+    expect([state.currentChapter, state.chapterCount]).toEqual([2, 3]);
+    counting.mockRestore();
+  });
 
   it("is taken by the first shell alone, and not at all once that shell exists", async () => {
     await prepareOpeningChapter();

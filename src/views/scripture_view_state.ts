@@ -255,7 +255,24 @@ export class ScripturesViewState {
     if (this.currentChapter < this.chapterCount) {
       this.readAloud.stop();
       this.run(this.stepTo(this.currentChapter + 1));
+    } else if (this.chapterCount === 0 && this.verses.length > 0) {
+      // The opening chapter shows before its book's chapters are counted.
+      this.run(
+        this.countChapters().then(() => {
+          if (this.chapterCount > 0) this.nextChapter();
+        }),
+      );
     }
+  }
+
+  private async countChapters(): Promise<void> {
+    const counted = this.verses;
+    const count = await (this.downloadedFile === undefined
+      ? this.dbHelper.getBibleChaptersLength(this.bookNumber)
+      : DBFromStorage.of("/Bibles", this.downloadedFile).getBibleChaptersLength(
+          this.downloadedBookNumber ?? 1,
+        ));
+    if (counted === this.verses && this.chapterCount === 0) this.chapterCount = count;
   }
 
   previousChapter(): void {
