@@ -1,7 +1,6 @@
 // The root: size scaling, the app-wide holders, and the application frame,
 // redrawn in the font family that ThemeCubit publishes.
 import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from "react";
-import { Toaster } from "sonner";
 import { AppContext, type AppServices } from "./app/app_context";
 import { PortalContainerContext } from "./app/portal_container";
 import { Holders } from "./app/holders";
@@ -14,6 +13,7 @@ import { NavigatorContext } from "./navigation/use_navigator";
 import type { Platform } from "./platform/platform";
 import type { SystemBack } from "./platform/system_back";
 import { scaleFactors, scaleProperties } from "./utils/scaling";
+import { ShortMessages } from "./utils/short_message";
 import { SplashScreen } from "./views/splash_screen";
 
 /** The widest the phone column grows on a large screen. */
@@ -53,7 +53,7 @@ function AppFrame({ navigator, holders }: { navigator: AppNavigator; holders: Ho
       <PortalContainerContext.Provider value={frame}>
         <NavigatorView navigator={navigator} />
       </PortalContainerContext.Provider>
-      <Toaster
+      <ShortMessages
         position="bottom-center"
         duration={4000}
         offset={{ bottom: SHORT_MESSAGE_BOTTOM }}

@@ -15,6 +15,7 @@ import { useCubit } from "../businness_logic/use_cubit";
 import { useTabSelected } from "../bottom_navigation/tab_selected";
 import { useNavigator } from "../navigation/use_navigator";
 import { preloadBottomSheet } from "../utils/bottom_sheet";
+import { preloadShortMessages } from "../utils/short_message";
 import { inNextTask } from "../utils/next_task";
 import { reportFailure } from "../utils/report_failure";
 import { SearchIcon } from "../utils/icons";
@@ -92,11 +93,17 @@ export function ScripturesView(props: ScripturesViewProps) {
     return () => screen.dispose();
   }, [screen]);
 
-  // A verse tap opens a sheet, whose code loads once the first verses are drawn.
+  // A verse tap opens a sheet, whose code loads once the first verses are
+  // drawn, as does that of the short messages.
   const hasVerses = screen.verses.length > 0;
   useEffect(() => {
     if (!hasVerses) return undefined;
-    const frame = requestAnimationFrame(() => inNextTask(preloadBottomSheet));
+    const frame = requestAnimationFrame(() =>
+      inNextTask(() => {
+        preloadBottomSheet();
+        preloadShortMessages();
+      }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [hasVerses]);
 

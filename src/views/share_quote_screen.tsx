@@ -3,7 +3,6 @@
 // next quote opens at the size chosen here; the colour and the slider start
 // afresh on every opening.
 import { useMemo, useRef, useState } from "react";
-import { toast } from "sonner";
 import { useApp } from "../app/app_context";
 import { useCubit } from "../businness_logic/use_cubit";
 import { useNavigator } from "../navigation/use_navigator";
@@ -30,8 +29,7 @@ const QUOTE_BACKGROUNDS = [0xffffb673, 0xffa5ff8e, 0xff76adff, 0xffcba3ff, 0xff8
 );
 
 const tellReader: Tell = (message, action) => {
-  if (action) toast(message, { duration: 4000, action });
-  else showShortMessage(message);
+  showShortMessage(message, action && { label: action.label, onTap: action.onClick });
 };
 
 export function ShareQuoteScreen({ verseText, bookName, referenceNumber }: ShareQuoteScreenProps) {
