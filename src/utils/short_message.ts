@@ -1,8 +1,9 @@
 // Short messages at the bottom of the screen. Their library loads with the
 // first message, or once the first chapter is on screen: no first screen
 // shows one. A message sent before the messages are drawn shows once they are.
-import { createElement, useSyncExternalStore } from "react";
-import type * as Sonner from "sonner";
+import { createElement } from "react";
+import type { ToasterProps } from "sonner";
+import { lazyModule, useLazyModule } from "./lazy_module";
 
 /** A button on a short message, such as "Back up now". */
 export interface ShortMessageAction {
@@ -10,46 +11,22 @@ export interface ShortMessageAction {
   onTap: () => void;
 }
 
-type Library = typeof Sonner;
-
-let library: Library | undefined;
-let loading: Promise<Library> | undefined;
-const waiting = new Set<() => void>();
-
-function loadLibrary(): Promise<Library> {
-  return (loading ??= import("sonner").then(
-    (module) => {
-      library = module;
-      for (const redraw of waiting) redraw();
-      return module;
-    },
-    (error: unknown) => {
-      // Tried again with the next message.
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
-
-function whenLoaded(redraw: () => void): () => void {
-  waiting.add(redraw);
-  return () => waiting.delete(redraw);
-}
+const library = lazyModule(() => import("sonner"));
 
 /** Where the short messages are drawn, once their code is in. */
-export function ShortMessages(props: Sonner.ToasterProps) {
-  const loaded = useSyncExternalStore(whenLoaded, () => library);
+export function ShortMessages(props: ToasterProps) {
+  const loaded = useLazyModule(library);
   return loaded ? createElement(loaded.Toaster, props) : null;
 }
 
 /** Loads the messages' code ahead of the first message. */
 export function preloadShortMessages(): void {
-  loadLibrary().catch(() => undefined);
+  library.load().catch(() => undefined);
 }
 
 /** A short message at the bottom of the screen for four seconds. */
 export function showShortMessage(text: string, action?: ShortMessageAction): void {
-  loadLibrary().then(
+  library.load().then(
     ({ toast }) =>
       toast(text, {
         duration: 4000,
