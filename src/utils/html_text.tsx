@@ -1,9 +1,14 @@
 // Content HTML drawn safely: DOMPurify keeps simple markup and drops scripts,
 // event handlers, frames, forms, styles and remote images; every link tap is
-// handed to the screen instead of being followed by the browser.
-import DOMPurify from "dompurify";
-import { useMemo, type CSSProperties, type MouseEvent } from "react";
+// handed to the screen instead of being followed by the browser. DOMPurify
+// loads with the first markup to draw: the first chapter seldom has any.
+import type { DOMPurify } from "dompurify";
+import { useEffect, useMemo, type CSSProperties, type MouseEvent } from "react";
 import { KeptStrings } from "./kept_strings";
+import { lazyModule, useLazyModule } from "./lazy_module";
+import { reportFailure } from "./report_failure";
+
+const purifier = lazyModule(() => import("dompurify").then((module) => module.default));
 
 const ALLOWED_TAGS = [
   "a",
@@ -32,8 +37,8 @@ const ALLOWED_TAGS = [
   "hr",
 ];
 
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+function sanitizeWith(purify: DOMPurify, html: string): string {
+  return purify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ["href"],
     // Only the app's own link forms survive: fragments and relative references.
@@ -44,7 +49,7 @@ export function sanitizeHtml(html: string): string {
 // Each chapter choice opens a new tab shell, which draws the same commentary
 // and book entries again: sanitizing them anew cost about 20 ms of each jump
 // on a slow phone. About two megabytes of text are kept.
-const sanitized = new KeptStrings(sanitizeHtml, 1_000_000);
+const sanitized = new KeptStrings((html) => sanitizeWith(purifier.current!, html), 1_000_000);
 
 export interface HtmlTextProps {
   html: string;
@@ -56,14 +61,27 @@ export interface HtmlTextProps {
 
 /** Text with no markup and no character references reads the same as plain text. */
 const MARKUP = /[<&]/;
+const TAG = /<[^>]*>?/g;
 
-export function HtmlText({ html, className, style, onLinkTap }: HtmlTextProps) {
+export function HtmlText(props: HtmlTextProps) {
   // Most verses are plain text, and a chapter of them sanitized one by one
   // cost tens of milliseconds on a slow phone for nothing.
-  const markup = useMemo(
-    () => (MARKUP.test(html) ? { __html: sanitized.get(html) } : null),
-    [html],
-  );
+  if (!MARKUP.test(props.html)) {
+    return (
+      <span className={props.className} style={props.style}>
+        {props.html}
+      </span>
+    );
+  }
+  return <MarkupText {...props} />;
+}
+
+function MarkupText({ html, className, style, onLinkTap }: HtmlTextProps) {
+  const purify = useLazyModule(purifier);
+  useEffect(() => {
+    if (!purify) purifier.load().catch(reportFailure);
+  }, [purify]);
+  const markup = useMemo(() => (purify ? { __html: sanitized.get(html) } : null), [purify, html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest("a");
     if (!link) return;
@@ -71,9 +89,10 @@ export function HtmlText({ html, className, style, onLinkTap }: HtmlTextProps) {
     onLinkTap?.(link.getAttribute("href") ?? "");
   };
   if (!markup) {
+    // Until the sanitizer is in, the markup shows as its text alone.
     return (
       <span className={className} style={style}>
-        {html}
+        {html.replace(TAG, "")}
       </span>
     );
   }
