@@ -4,40 +4,33 @@
 // service worker keeps every built file, so this works offline as well. A
 // plain effect rather than Suspense: React reveals a suspended part on a
 // timer, and nothing here needs to wait for one.
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, type ComponentType } from "react";
+import { lazyModule, useLazyModule } from "./lazy_module";
 import { reportFailure } from "./report_failure";
 
 /** A lazily loaded component, whose code can also be loaded ahead of its first drawing. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): void };
 
-/** Draws `Placeholder` until the component `load` gives is in, then that with the same props. */
+/**
+ * Draws `Placeholder` until the component `load` gives is in, then that with
+ * the same props. Its code loads the first time it is drawn or, with
+ * `loadWhenDrawn` false, once `preload` asks for it.
+ */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
+  { loadWhenDrawn = true }: { loadWhenDrawn?: boolean } = {},
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // Tried again the next time it is drawn.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const component = lazyModule(load);
   function LazyComponent(props: P) {
-    const [Loaded, setLoaded] = useState(() => loaded);
+    const Loaded = useLazyModule(component);
     useEffect(() => {
-      if (Loaded) return undefined;
-      let shown = true;
-      start().then((component) => shown && setLoaded(() => component), reportFailure);
-      return () => {
-        shown = false;
-      };
+      if (!Loaded && loadWhenDrawn) component.load().catch(reportFailure);
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : <Placeholder {...props} />;
   }
-  // A failed preload is tried again when the component is drawn.
-  return Object.assign(LazyComponent, { preload: () => void start().catch(() => undefined) });
+  // A failed preload is tried again when the component is drawn or preloaded.
+  return Object.assign(LazyComponent, {
+    preload: () => void component.load().catch(() => undefined),
+  });
 }
