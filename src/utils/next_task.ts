@@ -8,3 +8,24 @@ export function inNextTask(work: () => void): void {
   };
   channel.port2.postMessage(undefined);
 }
+
+/**
+ * Runs work in the task after the next frame, once what the current task
+ * changed is drawn. Returns a function that cancels it. A resize observer's
+ * first report comes in the frame, after layout; a frame callback would come
+ * before it, and the tests' paused clock holds those.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let cancelled = false;
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    inNextTask(() => {
+      if (!cancelled) work();
+    });
+  });
+  observer.observe(document.documentElement);
+  return () => {
+    cancelled = true;
+    observer.disconnect();
+  };
+}

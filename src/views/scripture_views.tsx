@@ -16,7 +16,7 @@ import { useTabSelected } from "../bottom_navigation/tab_selected";
 import { useNavigator } from "../navigation/use_navigator";
 import { preloadBottomSheet } from "../utils/bottom_sheet";
 import { preloadShortMessages } from "../utils/short_message";
-import { inNextTask } from "../utils/next_task";
+import { afterNextFrame } from "../utils/next_task";
 import { reportFailure } from "../utils/report_failure";
 import { SearchIcon } from "../utils/icons";
 import { ChapterArrows, ReaderPill } from "../utils/reader_chrome";
@@ -31,7 +31,7 @@ import { NotesListScreen } from "./notes_list_screen";
 import { ListenButton } from "./read_aloud/listen_button";
 import { showListenSpeedSheet } from "./read_aloud/listen_speed_sheet";
 import { useKeepReadVerseInView } from "./read_aloud/use_keep_in_view";
-import { ReaderMenu } from "./reader_menu_button";
+import { ReaderMenu, preloadReaderMenu } from "./reader_menu_button";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SearchScreen } from "./search_screen";
 import { useArrivalAtVerse } from "./arrival_at_verse";
@@ -93,18 +93,16 @@ export function ScripturesView(props: ScripturesViewProps) {
     return () => screen.dispose();
   }, [screen]);
 
-  // A verse tap opens a sheet, whose code loads once the first verses are
-  // drawn, as does that of the short messages.
+  // The code of the verse sheet, the short messages and the menu loads once
+  // the first verses are drawn.
   const hasVerses = screen.verses.length > 0;
   useEffect(() => {
     if (!hasVerses) return undefined;
-    const frame = requestAnimationFrame(() =>
-      inNextTask(() => {
-        preloadBottomSheet();
-        preloadShortMessages();
-      }),
-    );
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => {
+      preloadBottomSheet();
+      preloadShortMessages();
+      preloadReaderMenu();
+    });
   }, [hasVerses]);
 
   useEffect(() => {
