@@ -116,6 +116,28 @@ function recordRequests(context) {
   return { scripts, all };
 }
 
+/**
+ * What had been asked for when the page first put a verse row in place. The
+ * page tells at once, from a mutation observer, so that what the app loads
+ * after the frame that draws it is not counted, however late the wait for
+ * the row resolves.
+ */
+async function whenFirstVerseIsDrawn(page, requests) {
+  let drawn;
+  const asked = new Promise((resolve) => (drawn = resolve));
+  await page.exposeBinding("benchFirstVerseDrawn", () =>
+    drawn({ scripts: [...requests.scripts], all: [...requests.all] }),
+  );
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(".verse-row")) return;
+      observer.disconnect();
+      window.benchFirstVerseDrawn();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return { askedBefore: asked };
+}
+
 /** Bytes that came over the network for the given requests; those the service worker answered came from its cache. */
 async function networkBytesOf(requests) {
   let bytes = 0;
@@ -142,9 +164,9 @@ async function startupFigures(browser) {
     });
     const requests = recordRequests(context);
     const page = await throttledPage(context);
+    const { askedBefore } = await whenFirstVerseIsDrawn(page, requests);
     firstRuns.push(await timeToFirstVerse(page, () => page.goto(BASE)));
-    const scripts = [...requests.scripts];
-    const askedBeforeFirstVerse = [...requests.all];
+    const { scripts, all: askedBeforeFirstVerse } = await askedBefore;
     firstRunScripts.push(await gzipBytesOf(scripts));
     firstRunBytes.push(await networkBytesOf(askedBeforeFirstVerse));
     // A returning reader's start is answered by the service worker once it has kept the app.
