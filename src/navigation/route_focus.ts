@@ -5,6 +5,7 @@
 // A pushed screen is a region named by its title (sheets and dialogs name
 // themselves, and the tab shell's panels are named by their tabs).
 import { useEffect, useRef } from "react";
+import { afterNextFrame } from "../utils/next_task";
 import type { Route } from "./navigator";
 
 const CONTROLS = "button, [href], input, textarea, select, [tabindex]:not([tabindex='-1'])";
@@ -62,12 +63,18 @@ export function useRouteFocus(
     previousTop.current = top;
     if (top === undefined || before === undefined || before === top) return;
     const layer = layers.current.get(top);
-    if (!layer) return;
-    // Back to a route that was open before: to the control that opened the one above.
-    const returnTo = lastFocused.current.get(layer);
-    if (!layers.current.has(before) && returnTo?.isConnected)
-      returnTo.focus({ preventScroll: true });
-    else focusOpened(layer);
+    if (!layer) return undefined;
+    const isBack = !layers.current.has(before);
+    // Focusing makes the browser lay out the page there and then. After the
+    // frame that draws the change, it is laid out already and focus is cheap.
+    return afterNextFrame(() => {
+      if (!layer.isConnected) return;
+      // Back to a route that was open before: to the control that opened the one above.
+      const returnTo = lastFocused.current.get(layer);
+      if (isBack && returnTo?.isConnected) {
+        if (!layer.contains(document.activeElement)) returnTo.focus({ preventScroll: true });
+      } else focusOpened(layer);
+    });
   }, [top]);
 
   return (key) => (layer) => {
