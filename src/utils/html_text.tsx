@@ -61,7 +61,7 @@ export interface HtmlTextProps {
 
 /** Text with no markup and no character references reads the same as plain text. */
 const MARKUP = /[<&]/;
-const TAG = /<[^>]*>?/g;
+const TAG = /<[^>]*>/g;
 
 export function HtmlText(props: HtmlTextProps) {
   // Most verses are plain text, and a chapter of them sanitized one by one
