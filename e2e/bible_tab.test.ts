@@ -146,37 +146,3 @@ test("a verse highlighted in the store shows its colour, and only verses of that
   await expect(body(3)).toHaveCSS("background-color", "rgb(89, 171, 170)");
   await expect(body(2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
 });
-
-// The menu's code loads once the first chapter is drawn; a reader may be quicker.
-const EARLY_MENU_TAPS: [string, (page: Page) => Promise<void>, boolean][] = [
-  ["a tap", (page) => page.getByRole("button", { name: "More options" }).tap(), false],
-  [
-    "Enter",
-    async (page) => {
-      await page.getByRole("button", { name: "More options" }).focus();
-      await page.keyboard.press("Enter");
-    },
-    true,
-  ],
-];
-
-for (const [how, press, startsOnFirstItem] of EARLY_MENU_TAPS) {
-  test(`${how} on the menu button before the menu's code is in opens the menu once it is`, async ({
-    page,
-  }) => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/reader_menu-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openApp(page);
-    await press(page);
-    await expect(page.getByRole("menuitem")).toHaveCount(0);
-    release();
-    const first = page.getByRole("menuitem", { name: "Highlights" });
-    await expect(first).toBeVisible();
-    if (startsOnFirstItem) await expect(first).toBeFocused();
-    await expect(page.getByRole("menuitem")).toHaveCount(4);
-  });
-}

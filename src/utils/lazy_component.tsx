@@ -11,21 +11,16 @@ import { reportFailure } from "./report_failure";
 /** A lazily loaded component, whose code can also be loaded ahead of its first drawing. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): void };
 
-/**
- * Draws `Placeholder` until the component `load` gives is in, then that with
- * the same props. Its code loads the first time it is drawn or, with
- * `loadWhenDrawn` false, once `preload` asks for it.
- */
+/** Draws `Placeholder` until the component `load` gives is in, then that with the same props. */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
-  { loadWhenDrawn = true }: { loadWhenDrawn?: boolean } = {},
 ): LazyComponent<P> {
   const component = lazyModule(load);
   function LazyComponent(props: P) {
     const Loaded = useLazyModule(component);
     useEffect(() => {
-      if (!Loaded && loadWhenDrawn) component.load().catch(reportFailure);
+      if (!Loaded) component.load().catch(reportFailure);
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : <Placeholder {...props} />;
   }

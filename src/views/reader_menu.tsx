@@ -1,12 +1,11 @@
 // The Bible tab's overflow menu: the highlight and note lists, the font size
 // sheet and the read-aloud speed sheet.
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
-import { useEffect, useRef, type ReactNode, type Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import { usePortalContainer } from "../app/portal_container";
 import { FontIcon, NoteIcon, PencilIcon, SpeedIcon } from "../utils/icons";
 import { LISTEN_SPEED_TITLE } from "./read_aloud/listen_speed_sheet";
 import { MenuButton } from "./menu_button";
-import { earlyMenuTap } from "./reader_menu_early_tap";
 
 export interface ReaderMenuProps {
   onHighlights: () => void;
@@ -42,23 +41,9 @@ export function ReaderMenu({
   ref,
 }: ReaderMenuProps) {
   const container = usePortalContainer();
-  const trigger = useRef<HTMLButtonElement>(null);
-  // A tap on the button made before the menu was in is made again on it.
-  useEffect(() => {
-    const tap = earlyMenuTap.by;
-    earlyMenuTap.by = undefined;
-    const button = trigger.current;
-    if (!tap || !button) return;
-    button.focus();
-    button.dispatchEvent(
-      tap === "keyboard"
-        ? new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })
-        : new PointerEvent("pointerdown", { button: 0, bubbles: true, cancelable: true }),
-    );
-  }, []);
   return (
     <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger asChild ref={trigger}>
+      <DropdownMenu.Trigger asChild>
         <MenuButton ref={ref} />
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal container={container}>

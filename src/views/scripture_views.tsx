@@ -31,7 +31,7 @@ import { NotesListScreen } from "./notes_list_screen";
 import { ListenButton } from "./read_aloud/listen_button";
 import { showListenSpeedSheet } from "./read_aloud/listen_speed_sheet";
 import { useKeepReadVerseInView } from "./read_aloud/use_keep_in_view";
-import { ReaderMenu, preloadReaderMenu } from "./reader_menu_button";
+import { ReaderMenu } from "./reader_menu_button";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SearchScreen } from "./search_screen";
 import { useArrivalAtVerse } from "./arrival_at_verse";
@@ -93,15 +93,14 @@ export function ScripturesView(props: ScripturesViewProps) {
     return () => screen.dispose();
   }, [screen]);
 
-  // The code of the verse sheet, the short messages and the menu loads once
-  // the first verses are drawn.
+  // The code of the verse sheet and the short messages loads once the first
+  // verses are drawn.
   const hasVerses = screen.verses.length > 0;
   useEffect(() => {
     if (!hasVerses) return undefined;
     return afterNextFrame(() => {
       preloadBottomSheet();
       preloadShortMessages();
-      preloadReaderMenu();
     });
   }, [hasVerses]);
 
