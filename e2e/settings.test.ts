@@ -67,7 +67,12 @@ test("Verdana chosen draws the whole app in it, and the choice survives a reload
   // A short message about storage may cover the bottom bar for its four seconds.
   await page.clock.runFor(4_500);
   await tab(page, "Bible").tap();
-  expect(DRAWN_AS.Verdana).toContain(await firstFont(page, ".verse-row .verse-text > span"));
+  // The tab's rows are laid out, and their fonts known, in the frame that shows it.
+  await expect
+    .poll(async () =>
+      DRAWN_AS.Verdana!.includes(await firstFont(page, ".verse-row .verse-text > span")),
+    )
+    .toBe(true);
   expect(DRAWN_AS.Verdana).toContain(await firstFont(page, ".bottom-bar-label"));
 
   await page.reload();
