@@ -267,12 +267,19 @@ export class ScripturesViewState {
 
   private async countChapters(): Promise<void> {
     const counted = this.verses;
-    const count = await (this.downloadedFile === undefined
-      ? this.dbHelper.getBibleChaptersLength(this.bookNumber)
-      : DBFromStorage.of("/Bibles", this.downloadedFile).getBibleChaptersLength(
-          this.downloadedBookNumber ?? 1,
-        ));
+    const { source, book } = this.shownBook;
+    const count = await source.getBibleChaptersLength(book);
     if (counted === this.verses && this.chapterCount === 0) this.chapterCount = count;
+  }
+
+  /** The version the chapters shown are read from, and the book shown in it. */
+  private get shownBook(): { source: DBHelper | DBFromStorage; book: number } {
+    return this.downloadedFile === undefined
+      ? { source: this.dbHelper, book: this.bookNumber }
+      : {
+          source: DBFromStorage.of("/Bibles", this.downloadedFile),
+          book: this.downloadedBookNumber ?? 1,
+        };
   }
 
   previousChapter(): void {
@@ -290,12 +297,8 @@ export class ScripturesViewState {
   }
 
   private chapterVerses(chapter: number): Promise<BibleAllData[]> {
-    return this.downloadedFile === undefined
-      ? this.dbHelper.getScriptures(this.bookNumber, chapter)
-      : DBFromStorage.of("/Bibles", this.downloadedFile).getScriptures(
-          this.downloadedBookNumber ?? 1,
-          chapter,
-        );
+    const { source, book } = this.shownBook;
+    return source.getScriptures(book, chapter);
   }
 
   /**
