@@ -59,7 +59,9 @@ function downloadOrigins(): string[] {
 // SQLite engine needs WebAssembly compiled), network requests to the app's own
 // origin and the catalogues' download hosts, frames for the shipped privacy
 // page only (a same-origin page: a policy cannot name one path of its own
-// origin). Styles may be inline: the renderer and the short messages set them.
+// origin). Workers may start from a blob: the download worker does, so that
+// it runs under this policy rather than none. Styles may be inline: the
+// renderer and the short messages set them.
 // The built app only: the dev server injects inline scripts of its own.
 function contentSecurityPolicy(): Plugin {
   return {
@@ -73,7 +75,7 @@ function contentSecurityPolicy(): Plugin {
         "img-src 'self' data: blob:",
         "font-src 'self' data:",
         `connect-src ${["'self'", ...downloadOrigins()].join(" ")}`,
-        "worker-src 'self'",
+        "worker-src 'self' blob:",
         "frame-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",

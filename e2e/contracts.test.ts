@@ -4,7 +4,6 @@ import type { AddressInfo } from "node:net";
 import { expect, test, type Download, type Page } from "@playwright/test";
 import { clipboardContract } from "../src/test_support/contracts/clipboard_contract";
 import type { Contract } from "../src/test_support/contracts/contract";
-import { digestsContract } from "../src/test_support/contracts/digests_contract";
 import { filePickerContract } from "../src/test_support/contracts/file_picker_contract";
 import { fileStoreContract } from "../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../src/test_support/contracts/http_contract";
@@ -15,13 +14,13 @@ import { shareContract } from "../src/test_support/contracts/share_contract";
 import { speechContract } from "../src/test_support/contracts/speech_contract";
 import { sqliteContract } from "../src/test_support/contracts/sqlite_contract";
 import { systemBackContract } from "../src/test_support/contracts/system_back_contract";
+import { transfersContract } from "../src/test_support/contracts/transfers_contract";
 import type { ContractFacility, TestSide, WireFile, WireScript } from "./harness/contracts";
 
 // The web forms against the contracts their in-memory doubles pass in
 // src/test_support/contracts/contracts.test.ts.
 const facilities: [ContractFacility, Contract<never>][] = [
   ["clipboard", clipboardContract],
-  ["digests", digestsContract],
   ["filePicker", filePickerContract],
   ["files", fileStoreContract],
   ["http", httpContract],
@@ -33,6 +32,7 @@ const facilities: [ContractFacility, Contract<never>][] = [
   ["speech", speechContract],
   ["sqlite", sqliteContract],
   ["systemBack", systemBackContract],
+  ["transfers", transfersContract],
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, storedHighlights, tab, verseRows } from "./helpers";
+import { startDownloadServer } from "../bench/download_server.mjs";
+import { expectShortMessage, openApp, storedHighlights, tab, verseRows } from "./helpers";
 
 /** Collects what the page's Content-Security-Policy refused, from the moment it loads. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -61,4 +62,28 @@ test("an inline script put into the page does not run, and an outside request is
         "connect-src https://outside.example/track",
       ]),
     );
+});
+
+test("a download from an address the policy does not name is refused, though it runs in a worker", async ({
+  page,
+}) => {
+  // Another origin, reachable but named by no catalogue the app ships.
+  const outside = await startDownloadServer("public/downloads/bibles");
+  try {
+    const link = outside.url("ok", "asv.bible");
+    await page.route("**/assets/download_assets/bible.json", (route) =>
+      route.fulfill({
+        json: [{ language: { ENGLISH: [{ abbvreviation: "OUT", filename: "out.bible", link }] } }],
+      }),
+    );
+    await openApp(page);
+    await page.getByRole("button", { name: "Version KJV" }).tap();
+    await page.getByRole("button", { name: "Download OUT" }).tap();
+
+    await expectShortMessage(page, "Error while downloading");
+    await expect(page.getByRole("button", { name: "Download OUT" })).toBeVisible();
+    expect([...outside.requests.keys()]).toEqual([]);
+  } finally {
+    await outside.close();
+  }
 });

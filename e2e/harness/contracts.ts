@@ -5,7 +5,6 @@
 // downloads, its file chooser) it asks of the test, through functions the
 // test exposes on the window.
 import { WebClipboard } from "../../src/platform/clipboard/web";
-import { WorkerDigests } from "../../src/platform/digests/web";
 import { InputFilePicker } from "../../src/platform/file_picker/web";
 import { OpfsFileStore } from "../../src/platform/files/web";
 import type { ScriptedResponse } from "../../src/platform/http/memory";
@@ -19,9 +18,9 @@ import { WebSpeechEngine } from "../../src/platform/speech/web";
 import { WorkerSqliteEngine } from "../../src/platform/sqlite/web";
 import type { SystemBack } from "../../src/platform/system_back";
 import { HistorySystemBack } from "../../src/platform/system_back/web";
+import { WorkerTransfers } from "../../src/platform/transfers/web";
 import { clipboardContract } from "../../src/test_support/contracts/clipboard_contract";
 import { runContract } from "../../src/test_support/contracts/contract";
-import { digestsContract } from "../../src/test_support/contracts/digests_contract";
 import { filePickerContract } from "../../src/test_support/contracts/file_picker_contract";
 import { fileStoreContract } from "../../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../../src/test_support/contracts/http_contract";
@@ -32,6 +31,7 @@ import { shareContract } from "../../src/test_support/contracts/share_contract";
 import { speechContract } from "../../src/test_support/contracts/speech_contract";
 import { sqliteContract } from "../../src/test_support/contracts/sqlite_contract";
 import { systemBackContract } from "../../src/test_support/contracts/system_back_contract";
+import { transfersContract } from "../../src/test_support/contracts/transfers_contract";
 
 /** A scripted response as it crosses to the test: each chunk in base64. */
 export type WireScript = Omit<ScriptedResponse, "chunks"> & { chunks?: string[] };
@@ -142,14 +142,14 @@ function standInShareSheet(): () => Promise<{ text: string; file?: SharedFile }[
     );
 }
 
+function serveScript(path: string, { chunks, ...script }: ScriptedResponse): Promise<void> {
+  return test.contractServe(path, { ...script, chunks: chunks?.map(base64) });
+}
+
 const contracts = {
   async clipboard() {
     const setting = { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
     return runContract(clipboardContract, () => setting);
-  },
-  async digests() {
-    const digests = new WorkerDigests();
-    return runContract(digestsContract, () => digests);
   },
   async filePicker() {
     const setting = {
@@ -164,11 +164,7 @@ const contracts = {
     return runContract(fileStoreContract, () => files);
   },
   async http({ httpOrigin }: TestSide) {
-    const setting = {
-      http: new FetchHttpClient(httpOrigin),
-      serve: (path: string, { chunks, ...script }: ScriptedResponse) =>
-        test.contractServe(path, { ...script, chunks: chunks?.map(base64) }),
-    };
+    const setting = { http: new FetchHttpClient(httpOrigin), serve: serveScript };
     return runContract(httpContract, () => setting);
   },
   async permissions() {
@@ -209,6 +205,14 @@ const contracts = {
   async systemBack() {
     const setting = historyBackSetting();
     return runContract(systemBackContract, () => setting);
+  },
+  async transfers({ httpOrigin }: TestSide) {
+    const setting = {
+      transfers: new WorkerTransfers(httpOrigin),
+      files: new OpfsFileStore(),
+      serve: serveScript,
+    };
+    return runContract(transfersContract, () => setting);
   },
 };
 

@@ -1,8 +1,8 @@
 // Downloads one catalogue item into its kind's folder and lists what is there.
 import { StorageFullError } from "../platform/errors";
 import { StorageRoots, joinPath } from "../platform/files";
-import { isSuccess } from "../platform/http";
 import { platform } from "../platform/platform";
+import { DigestMismatchError } from "../platform/transfers";
 import { removeSearchIndex } from "../sqlite_db/search_index/search_index";
 import { reportFailure } from "../utils/report_failure";
 import { DBFromStorage, type DownloadFolder } from "./db_from_internal_storage";
@@ -21,10 +21,6 @@ export interface DownloadUi {
   tell(message: string): void;
 }
 
-class ShortTransferError extends Error {
-  override readonly name = "ShortTransferError";
-}
-
 /** What the catalogue says of an item beyond its address and file name. */
 export interface DownloadDetails {
   abbvreviation?: string;
@@ -36,7 +32,9 @@ export interface DownloadDetails {
 
 /** What the reader is told when a download fails, by what went wrong. */
 function failureMessage(error: unknown, { abbvreviation, size }: DownloadDetails): string {
-  if (error instanceof DamagedDownloadError) return "This download is damaged. Please try again.";
+  if (error instanceof DamagedDownloadError || error instanceof DigestMismatchError) {
+    return "This download is damaged. Please try again.";
+  }
   if (error instanceof StorageFullError) {
     const item = [abbvreviation ?? "this item", size && `(${size})`].filter(Boolean).join(" ");
     return `Not enough space to download ${item}`;
@@ -45,7 +43,6 @@ function failureMessage(error: unknown, { abbvreviation, size }: DownloadDetails
 }
 
 export class DownloadDB {
-  private readonly client = platform().http;
   readonly progress = new DownloadProgress();
   private dialogShowing = false;
   /** Why the last transfer failed. */
@@ -116,43 +113,12 @@ export class DownloadDB {
     }
   }
 
-  private async transfer(link: string, path: string, expectedDigest?: string): Promise<void> {
-    const { files } = platform();
-    const response = await this.client.get(link);
-    if (!isSuccess(response)) {
-      await response.cancel();
-      throw new TypeError(`${link} answered HTTP ${response.status}`);
-    }
-    const { total } = response;
-    // Refused before a byte is written, rather than failing near the end.
-    const left = await files.spaceLeft();
-    if (total > 0 && left !== undefined && total > left) {
-      await response.cancel();
-      throw new StorageFullError(`${link} needs ${total} bytes, ${left} are left`);
-    }
+  private async transfer(link: string, path: string, sha256?: string): Promise<void> {
     const progress = this.progress;
-    const expected = expectedDigest?.toLowerCase();
-    const digest = expected === undefined ? null : platform().digests.sha256();
-    let received = 0;
-    async function* counted(): AsyncIterable<Uint8Array> {
-      for await (const chunk of response.chunks()) {
-        received += chunk.byteLength;
-        await digest?.update(chunk);
-        progress.report(received, total);
-        yield chunk;
-      }
-      if (total > 0 && received !== total) {
-        throw new ShortTransferError(`${link} sent ${received} of ${total} bytes`);
-      }
-      if (digest && (await digest.hex()) !== expected) {
-        throw new DamagedDownloadError(`${link} does not match its catalogue digest`);
-      }
-    }
-    try {
-      await files.writeStream(path, counted());
-    } finally {
-      digest?.dispose();
-    }
+    await platform().transfers.download(link, path, {
+      sha256,
+      onProgress: (received, total) => progress.report(received, total),
+    });
   }
 
   /** Names of the entries of one kind's folder; empty when it cannot be listed. */

@@ -3,10 +3,8 @@ import type { Appearance } from "./appearance";
 import type { AssetBundle } from "./assets";
 import type { ScreenCapture } from "./capture";
 import type { Clipboard } from "./clipboard";
-import type { Digests } from "./digests";
 import type { FilePicker } from "./file_picker";
 import type { FileStore } from "./files";
-import type { HttpClient } from "./http";
 import type { PermissionService } from "./permissions";
 import type { OutsideApps } from "./outside_apps";
 import type { PendingWrites } from "./pending_writes";
@@ -15,13 +13,13 @@ import type { SaveToDevice } from "./save_to_device";
 import type { ShareSheet } from "./share";
 import type { SpeechEngine } from "./speech";
 import type { SqliteEngine } from "./sqlite";
+import type { FileTransfers } from "./transfers";
 
 /** Every browser facility the app uses, built once at start. */
 export interface Platform {
   files: FileStore;
   sqlite: SqliteEngine;
   assets: AssetBundle;
-  http: HttpClient;
   obtainPreferences: ObtainPreferences;
   pendingWrites: PendingWrites;
   ads: AdService;
@@ -34,7 +32,7 @@ export interface Platform {
   speech: SpeechEngine;
   appearance: Appearance;
   filePicker: FilePicker;
-  digests: Digests;
+  transfers: FileTransfers;
 }
 
 let installed: Platform | null = null;

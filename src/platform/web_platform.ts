@@ -3,10 +3,8 @@ import { DocumentAppearance } from "./appearance/web";
 import { FetchAssetBundle } from "./assets/web";
 import { DomScreenCapture } from "./capture/web";
 import { WebClipboard } from "./clipboard/web";
-import { WorkerDigests } from "./digests/web";
 import { InputFilePicker } from "./file_picker/web";
 import { OpfsFileStore } from "./files/web";
-import { FetchHttpClient } from "./http/web";
 import { WindowOutsideApps } from "./outside_apps/web";
 import { WebPermissionService } from "./permissions/web";
 import { siteLocalStorage } from "./local_storage";
@@ -22,6 +20,7 @@ import { WebSpeechEngine } from "./speech/web";
 import { isSearchIndexPath } from "./sqlite/request_queue";
 import { SplitSqliteEngine } from "./sqlite/split_engine";
 import { SqliteWorkers, WorkerSqliteEngine } from "./sqlite/web";
+import { WorkerTransfers } from "./transfers/web";
 
 /** The browser's facilities, built once at start; overlays that cover the app answer `systemBack`. */
 export function createWebPlatform(systemBack?: SystemBack): Platform {
@@ -34,7 +33,6 @@ export function createWebPlatform(systemBack?: SystemBack): Platform {
       () => new WorkerSqliteEngine(SqliteWorkers.search),
     ),
     assets,
-    http: new FetchHttpClient(),
     obtainPreferences: obtainWebPreferences,
     pendingWrites: new LocalStoragePendingWrites(siteLocalStorage()),
     // Browser tests force the advertisements' outcome with ?ads=succeed or ?ads=fail.
@@ -48,7 +46,7 @@ export function createWebPlatform(systemBack?: SystemBack): Platform {
     speech: speechFromAddress(),
     appearance: new DocumentAppearance(),
     filePicker: new InputFilePicker(),
-    digests: new WorkerDigests(),
+    transfers: new WorkerTransfers(),
   };
 }
 

@@ -5,7 +5,7 @@ import { MemoryAppearance } from "../platform/appearance/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
-import { MemoryDigests } from "../platform/digests/memory";
+import { InlineDigests } from "../platform/digests/inline";
 import { MemoryFilePicker } from "../platform/file_picker/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { MemoryHttpClient } from "../platform/http/memory";
@@ -18,6 +18,7 @@ import { MemorySaveToDevice } from "../platform/save_to_device/memory";
 import { MemoryShareSheet } from "../platform/share/memory";
 import { MemorySpeechEngine } from "../platform/speech/memory";
 import { MemorySqliteEngine } from "../platform/sqlite/memory";
+import { DirectTransfers } from "../platform/transfers/direct";
 
 export interface MemoryPlatform extends Platform {
   files: MemoryFileStore;
@@ -36,17 +37,17 @@ export interface MemoryPlatform extends Platform {
   speech: MemorySpeechEngine;
   appearance: MemoryAppearance;
   filePicker: MemoryFilePicker;
-  digests: MemoryDigests;
 }
 
 export async function installMemoryPlatform(): Promise<MemoryPlatform> {
   const files = new MemoryFileStore();
   const preferences = new MemoryPreferences();
+  const http = new MemoryHttpClient();
   const memory: MemoryPlatform = {
     files,
     sqlite: await MemorySqliteEngine.create(files),
     assets: new MemoryAssetBundle(),
-    http: new MemoryHttpClient(),
+    http,
     preferences,
     obtainPreferences: async () => preferences,
     pendingWrites: new MemoryPendingWrites(),
@@ -60,7 +61,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     speech: new MemorySpeechEngine(),
     appearance: new MemoryAppearance(),
     filePicker: new MemoryFilePicker(),
-    digests: new MemoryDigests(),
+    transfers: new DirectTransfers({ http, files, digests: new InlineDigests() }),
   };
   installPlatform(memory);
   return memory;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, it } from "vitest";
 import { MemoryClipboard } from "../../platform/clipboard/memory";
-import { MemoryDigests } from "../../platform/digests/memory";
+import { InlineDigests } from "../../platform/digests/inline";
 import { MemoryFilePicker } from "../../platform/file_picker/memory";
 import { MemoryFileStore } from "../../platform/files/memory";
 import { MemoryHttpClient, type ScriptedResponse } from "../../platform/http/memory";
@@ -11,6 +11,7 @@ import { MemoryShareSheet } from "../../platform/share/memory";
 import { MemorySpeechEngine } from "../../platform/speech/memory";
 import { MemorySqliteEngine } from "../../platform/sqlite/memory";
 import { MemorySystemBack } from "../../platform/system_back/memory";
+import { DirectTransfers } from "../../platform/transfers/direct";
 import { clipboardContract } from "./clipboard_contract";
 import type { Contract } from "./contract";
 import { digestsContract } from "./digests_contract";
@@ -24,6 +25,7 @@ import { shareContract } from "./share_contract";
 import { speechContract } from "./speech_contract";
 import { sqliteContract } from "./sqlite_contract";
 import { systemBackContract } from "./system_back_contract";
+import { transfersContract } from "./transfers_contract";
 
 function shareSheet(available: boolean) {
   const share = new MemoryShareSheet();
@@ -42,7 +44,7 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
       return { clipboard, read: async () => clipboard.text };
     },
   ],
-  ["MemoryDigests", digestsContract, async () => new MemoryDigests()],
+  ["InlineDigests", digestsContract, async () => new InlineDigests()],
   [
     "MemoryFilePicker",
     filePickerContract,
@@ -101,6 +103,20 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
       const back = new MemorySystemBack();
       const press = async () => back.press();
       return { back, press, ownBack: async () => back.back(), settled: async () => undefined };
+    },
+  ],
+  [
+    "DirectTransfers",
+    transfersContract,
+    async () => {
+      const http = new MemoryHttpClient();
+      const files = new MemoryFileStore();
+      return {
+        transfers: new DirectTransfers({ http, files, digests: new InlineDigests() }),
+        files,
+        serve: async (path: string, script: ScriptedResponse) =>
+          void http.responses.set(path, script),
+      };
     },
   ],
 ];

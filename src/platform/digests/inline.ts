@@ -1,9 +1,10 @@
-// Hashes on the caller's thread, where Node's tests run.
+// Hashes on the caller's thread: inside the download's own worker, and under
+// Node's tests.
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Digests, StreamingDigest } from ".";
 
-export class MemoryDigests implements Digests {
+export class InlineDigests implements Digests {
   sha256(): StreamingDigest {
     const hash = sha256.create();
     return {

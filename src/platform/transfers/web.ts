@@ -1,0 +1,70 @@
+import { StorageFullError } from "../errors";
+import {
+  DigestMismatchError,
+  ShortTransferError,
+  type FileTransfers,
+  type TransferOptions,
+} from "./index";
+import type { TransferReply, TransferRequest } from "./transfer_worker";
+import transferWorkerUrl from "./transfer_worker.ts?worker&url";
+
+/** The failures a caller tells apart, rebuilt on this side by name. */
+const KINDS: Record<string, new (message: string) => Error> = {
+  StorageFullError,
+  ShortTransferError,
+  DigestMismatchError,
+  TypeError,
+};
+
+function rebuilt({ name, message }: { name: string; message: string }): Error {
+  const Kind = KINDS[name];
+  if (Kind) return new Kind(message);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/** Each download runs in a worker of its own, ended once the file is in place or given up. */
+export class WorkerTransfers implements FileTransfers {
+  constructor(private readonly baseUrl: string = document.baseURI) {}
+
+  async download(url: string, path: string, options: TransferOptions = {}): Promise<void> {
+    const { worker, release } = startWorker();
+    try {
+      await new Promise<void>((resolve, reject) => {
+        worker.onmessage = ({ data }: MessageEvent<TransferReply>) => {
+          if ("progress" in data) options.onProgress?.(...data.progress);
+          else if ("done" in data) resolve();
+          else reject(rebuilt(data.failed));
+        };
+        worker.onerror = (event) => {
+          event.preventDefault();
+          reject(new Error(`The download could not run: ${event.message}`));
+        };
+        const request: TransferRequest = {
+          url,
+          baseUrl: this.baseUrl,
+          path,
+          sha256: options.sha256,
+        };
+        worker.postMessage(request);
+      });
+    } finally {
+      worker.terminate();
+      release();
+    }
+  }
+}
+
+/**
+ * Started from a blob that imports the worker's script: a worker loaded from
+ * a script's address runs under that response's policy, which has none,
+ * while one started from a blob runs under the page's, so a download may go
+ * only where the page's own requests may.
+ */
+function startWorker(): { worker: Worker; release(): void } {
+  const script = `import ${JSON.stringify(new URL(transferWorkerUrl, document.baseURI).href)};`;
+  const address = URL.createObjectURL(new Blob([script], { type: "text/javascript" }));
+  const worker = new Worker(address, { type: "module", name: "lumora-download" });
+  return { worker, release: () => URL.revokeObjectURL(address) };
+}
