@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { expect, test, type Download, type Page } from "@playwright/test";
 import { clipboardContract } from "../src/test_support/contracts/clipboard_contract";
 import type { Contract } from "../src/test_support/contracts/contract";
+import { digestsContract } from "../src/test_support/contracts/digests_contract";
 import { filePickerContract } from "../src/test_support/contracts/file_picker_contract";
 import { fileStoreContract } from "../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../src/test_support/contracts/http_contract";
@@ -21,6 +22,7 @@ import type { ContractFacility, TestSide, WireFile, WireScript } from "./harness
 // src/test_support/contracts/contracts.test.ts.
 const facilities: [ContractFacility, Contract<never>][] = [
   ["clipboard", clipboardContract],
+  ["digests", digestsContract],
   ["filePicker", filePickerContract],
   ["files", fileStoreContract],
   ["http", httpContract],

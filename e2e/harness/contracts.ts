@@ -5,6 +5,7 @@
 // downloads, its file chooser) it asks of the test, through functions the
 // test exposes on the window.
 import { WebClipboard } from "../../src/platform/clipboard/web";
+import { WorkerDigests } from "../../src/platform/digests/web";
 import { InputFilePicker } from "../../src/platform/file_picker/web";
 import { OpfsFileStore } from "../../src/platform/files/web";
 import type { ScriptedResponse } from "../../src/platform/http/memory";
@@ -21,6 +22,7 @@ import { HistorySystemBack } from "../../src/platform/system_back/web";
 import { WorkerTransfers } from "../../src/platform/transfers/web";
 import { clipboardContract } from "../../src/test_support/contracts/clipboard_contract";
 import { runContract } from "../../src/test_support/contracts/contract";
+import { digestsContract } from "../../src/test_support/contracts/digests_contract";
 import { filePickerContract } from "../../src/test_support/contracts/file_picker_contract";
 import { fileStoreContract } from "../../src/test_support/contracts/file_store_contract";
 import { httpContract } from "../../src/test_support/contracts/http_contract";
@@ -150,6 +152,10 @@ const contracts = {
   async clipboard() {
     const setting = { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
     return runContract(clipboardContract, () => setting);
+  },
+  async digests() {
+    const digests = new WorkerDigests();
+    return runContract(digestsContract, () => digests);
   },
   async filePicker() {
     const setting = {

@@ -5,7 +5,7 @@ import { MemoryAppearance } from "../platform/appearance/memory";
 import { MemoryAssetBundle } from "../platform/assets/memory";
 import { MemoryScreenCapture } from "../platform/capture/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
-import { InlineDigests } from "../platform/digests/inline";
+import { MemoryDigests } from "../platform/digests/memory";
 import { MemoryFilePicker } from "../platform/file_picker/memory";
 import { MemoryFileStore } from "../platform/files/memory";
 import { MemoryHttpClient } from "../platform/http/memory";
@@ -61,7 +61,7 @@ export async function installMemoryPlatform(): Promise<MemoryPlatform> {
     speech: new MemorySpeechEngine(),
     appearance: new MemoryAppearance(),
     filePicker: new MemoryFilePicker(),
-    transfers: new DirectTransfers({ http, files, digests: new InlineDigests() }),
+    transfers: new DirectTransfers({ http, files, digests: new MemoryDigests() }),
   };
   installPlatform(memory);
   return memory;

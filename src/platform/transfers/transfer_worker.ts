@@ -1,8 +1,9 @@
-// Runs one download: the fetch, the digest and the file's writes all happen
-// here, so the screen's thread only hears how far it has come. At phone
-// speeds that thread took as long to pass the chunks along as the network
-// took to bring them.
-import { InlineDigests } from "../digests/inline";
+// Runs one download: the fetch and the file's writes happen here, and the
+// digest in a worker of its own, so the screen's thread only hears how far it
+// has come. At phone speeds that thread took as long to pass the chunks along
+// as the network took to bring them; hashing in line here made each chunk
+// wait for its digest before its write.
+import { WorkerDigests } from "../digests/web";
 import { OpfsFileStore } from "../files/web";
 import { FetchHttpClient } from "../http/web";
 import { DirectTransfers } from "./direct";
@@ -54,7 +55,7 @@ self.onmessage = async ({ data }: MessageEvent<TransferRequest>) => {
   const transfers = new DirectTransfers({
     http: new FetchHttpClient(data.baseUrl),
     files: new OpfsFileStore(),
-    digests: new InlineDigests(),
+    digests: new WorkerDigests(),
   });
   const progress = progressReporter();
   try {

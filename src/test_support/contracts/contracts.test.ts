@@ -1,6 +1,6 @@
 import { beforeAll, describe, it } from "vitest";
 import { MemoryClipboard } from "../../platform/clipboard/memory";
-import { InlineDigests } from "../../platform/digests/inline";
+import { MemoryDigests } from "../../platform/digests/memory";
 import { MemoryFilePicker } from "../../platform/file_picker/memory";
 import { MemoryFileStore } from "../../platform/files/memory";
 import { MemoryHttpClient, type ScriptedResponse } from "../../platform/http/memory";
@@ -44,7 +44,7 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
       return { clipboard, read: async () => clipboard.text };
     },
   ],
-  ["InlineDigests", digestsContract, async () => new InlineDigests()],
+  ["MemoryDigests", digestsContract, async () => new MemoryDigests()],
   [
     "MemoryFilePicker",
     filePickerContract,
@@ -112,7 +112,7 @@ const doubles: [string, Contract<never>, () => Promise<unknown>][] = [
       const http = new MemoryHttpClient();
       const files = new MemoryFileStore();
       return {
-        transfers: new DirectTransfers({ http, files, digests: new InlineDigests() }),
+        transfers: new DirectTransfers({ http, files, digests: new MemoryDigests() }),
         files,
         serve: async (path: string, script: ScriptedResponse) =>
           void http.responses.set(path, script),

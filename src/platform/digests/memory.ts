@@ -1,10 +1,9 @@
-// Hashes on the caller's thread: inside the download's own worker, and under
-// Node's tests.
+// Hashes on the caller's thread, where Node's tests run.
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Digests, StreamingDigest } from ".";
 
-export class InlineDigests implements Digests {
+export class MemoryDigests implements Digests {
   sha256(): StreamingDigest {
     const hash = sha256.create();
     return {
