@@ -1,6 +1,7 @@
 // Download figures: a 5 MB Bible version downloaded through the app's screen,
-// against a plain fetch of the same file in the same page; and the page's
-// JavaScript memory while a transfer is held halfway.
+// against a plain fetch of the same file in the same page; and the
+// JavaScript memory of the page and of the workers the download started while
+// a transfer is held halfway.
 import { statSync } from "node:fs";
 import { startDownloadServer } from "./download_server.mjs";
 
@@ -17,6 +18,63 @@ async function heapBytes(cdp) {
 async function liveBytes(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   return heapBytes(cdp);
+}
+
+/** The ids of the browser's workers now. */
+async function workerIds(browserSession) {
+  const { targetInfos } = await browserSession.send("Target.getTargets");
+  return new Set(
+    targetInfos.filter((target) => target.type === "worker").map((target) => target.targetId),
+  );
+}
+
+/** Runs `use` with a way to send commands to one worker, through the browser's session. */
+async function inWorker(browserSession, targetId, use) {
+  const { sessionId } = await browserSession.send("Target.attachToTarget", {
+    targetId,
+    flatten: false,
+  });
+  let nextId = 0;
+  const waiting = new Map();
+  const onMessage = (event) => {
+    if (event.sessionId !== sessionId) return;
+    const reply = JSON.parse(event.message);
+    waiting.get(reply.id)?.(reply.result);
+    waiting.delete(reply.id);
+  };
+  browserSession.on("Target.receivedMessageFromTarget", onMessage);
+  const send = (method, params = {}) =>
+    new Promise((resolve) => {
+      const id = ++nextId;
+      waiting.set(id, resolve);
+      void browserSession.send("Target.sendMessageToTarget", {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      });
+    });
+  try {
+    return await use(send);
+  } finally {
+    browserSession.off("Target.receivedMessageFromTarget", onMessage);
+    await browserSession.send("Target.detachFromTarget", { sessionId });
+  }
+}
+
+/**
+ * Live memory of the workers started since `before` was taken: the download
+ * runs in workers of its own, whose memory the page's heap does not count.
+ */
+async function newWorkersLiveBytes(browserSession, before) {
+  let bytes = 0;
+  for (const targetId of await workerIds(browserSession)) {
+    if (before.has(targetId)) continue;
+    bytes += await inWorker(browserSession, targetId, async (send) => {
+      await send("HeapProfiler.collectGarbage");
+      const usage = await send("Runtime.getHeapUsage");
+      return usage.usedSize + (usage.backingStorageSize ?? 0);
+    });
+  }
+  return bytes;
 }
 
 /** ms of a plain fetch of the file, reading its body to the end without keeping it. */
@@ -146,19 +204,23 @@ async function heldTransferGrowth(browser, base, throttle, rounds) {
   ];
   const growth = [];
   const fetchGrowth = [];
+  const browserSession = await browser.newBrowserCDPSession();
   try {
     for (let round = 0; round < rounds; round++) {
       const { context, page, cdp } = await openDownloads(browser, base, throttle, catalogue);
       fetchGrowth.push(await heldFetchGrowth(page, cdp, server));
       const baseline = await liveBytes(cdp);
+      const workersBefore = await workerIds(browserSession);
       await page.getByRole("button", { name: "Download HELD" }).click();
       await page.getByText("Downloading: 50%").waitFor();
-      growth.push((await liveBytes(cdp)) - baseline);
+      const workers = await newWorkersLiveBytes(browserSession, workersBefore);
+      growth.push((await liveBytes(cdp)) + workers - baseline);
       server.release();
       await page.getByRole("button", { name: "Apply HELD" }).waitFor();
       await context.close();
     }
   } finally {
+    await browserSession.detach();
     await server.close();
   }
   return { growth, fetchGrowth };
