@@ -145,14 +145,17 @@ export async function chooserJumps(context, base, throttle, rounds) {
         ([pill, start]) => {
           window.longTasks = [];
           window.longTaskObserver?.disconnect();
-          window.longTaskObserver = new PerformanceObserver((list) =>
-            window.longTasks.push(...list.getEntries().map((entry) => entry.duration)),
-          );
-          window.longTaskObserver.observe({ type: "longtask", buffered: false });
           window.jump = new Promise((resolve) =>
             document.addEventListener(
               "click",
-              () =>
+              () => {
+                // Watched from the tap on: before it, the test tool finds the
+                // button by its name with its own script in the page, which
+                // among Psalms' 150 numbers takes over 50 ms at this speed.
+                window.longTaskObserver = new PerformanceObserver((list) =>
+                  window.longTasks.push(...list.getEntries().map((entry) => entry.duration)),
+                );
+                window.longTaskObserver.observe({ type: "longtask", buffered: false });
                 resolve(
                   window.measure(
                     () => undefined,
@@ -166,7 +169,8 @@ export async function chooserJumps(context, base, throttle, rounds) {
                       );
                     },
                   ),
-                ),
+                );
+              },
               { capture: true, once: true },
             ),
           );
