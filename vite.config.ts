@@ -156,6 +156,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: { input: { main: page("./index.html"), ...harnessPages } },
   },
-  optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },
+  optimizeDeps: {
+    exclude: ["@journeyapps/wa-sqlite"],
+    // Only the hashing worker imports these, and the dev server meets a
+    // worker's imports only once the worker runs: met during the first
+    // download, they made it reload the page and lose that download.
+    include: ["@noble/hashes/sha2.js", "@noble/hashes/utils.js"],
+  },
   preview: { port: 4173 },
 });
