@@ -1,18 +1,25 @@
-// A chapter's rows drawn in two goes: enough to fill the screen at once, the
-// rest straight after in a transition, which React renders in slices with the
-// browser free to paint and take input in between. Drawn whole in one go,
-// Psalm 119 held the screen in one task of over 100 ms on a slow phone.
-import { startTransition, useEffect, useState } from "react";
+// A chapter's rows drawn a few at a time: enough to fill the screen at once,
+// then more after each frame. Drawn whole in one go, Psalm 119 held the
+// screen for over 100 ms on a slow phone before its first verse showed, and
+// its remaining rows in one go still made a task of over 50 ms.
+import { useEffect, useState } from "react";
+import { afterNextFrame } from "../utils/next_task";
 
 /** Rows in a chapter's first frame: more than a tall screen shows at the smallest text size. */
 const FIRST_ROWS = 30;
+/** Rows added after each frame. */
+const ROWS_A_FRAME = 50;
 
 /** How many of `rows` to draw now: at least `needed`, for a row that must be there at once. */
 export function useDrawnRows<T>(rows: readonly T[], needed: number): number {
-  const [whole, setWhole] = useState<readonly T[] | null>(null);
-  const isWhole = whole === rows;
+  const [drawn, setDrawn] = useState<{ rows: readonly T[]; count: number } | null>(null);
+  const count = Math.min(
+    rows.length,
+    Math.max(drawn?.rows === rows ? drawn.count : FIRST_ROWS, needed),
+  );
   useEffect(() => {
-    if (!isWhole) startTransition(() => setWhole(rows));
-  }, [rows, isWhole]);
-  return isWhole ? rows.length : Math.min(rows.length, Math.max(FIRST_ROWS, needed));
+    if (count >= rows.length) return undefined;
+    return afterNextFrame(() => setDrawn({ rows, count: count + ROWS_A_FRAME }));
+  }, [rows, count]);
+  return count;
 }
