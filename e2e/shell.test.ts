@@ -102,6 +102,18 @@ test("switching tabs keeps each tab's position and content", async ({ page }) =>
   await expect(verseRows(page)).toHaveCount(31);
 });
 
+test("the tabs not shown are drawn in the background once the first verses are", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(verseRows(page).first()).toBeVisible();
+  for (const label of ["Commentary", "Book", "More"]) {
+    const panel = page.locator(`[role="tabpanel"][aria-label="${label}"]`);
+    await expect.poll(() => panel.evaluate((element) => element.childElementCount)).toBe(1);
+  }
+  await expect(tab(page, "Bible")).toHaveAttribute("aria-selected", "true");
+});
+
 test("a reload opens the working copy already in storage without fetching the asset again", async ({
   page,
 }) => {

@@ -1,13 +1,6 @@
 // The main screen: four tabs kept alive side by side, and a bottom bar that
 // the reading tabs hide while the reader scrolls down through a text.
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useApp } from "../app/app_context";
 import type { TabShellPlace } from "../navigation/tab_shell";
 import { ScripturesView } from "../views/scripture_views";
@@ -15,6 +8,7 @@ import { BibleBookScreen } from "./bible_books/bible_books_view";
 import { Commentory } from "./commentory/commentory_views";
 import { Settings } from "./settings/settings_view";
 import { TabSelectedContext } from "./tab_selected";
+import { useTabsDrawn } from "./tabs_drawn";
 
 export type HideOnScrollProps = TabShellPlace;
 
@@ -36,6 +30,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
   const [selectedIndex, setSelectedIndex] = useState(props.comIndex ?? 0);
   // The shell shows nothing in answer to the Bible tab's callback: the bar follows the holder alone.
   const onBottomBarVisibility = useCallback((_visible: boolean) => undefined, []);
+  const drawn = useTabsDrawn(selectedIndex);
   const bar = useRef<HTMLElement>(null);
   const isSkipping = useRef(false);
   const focusSelectedTab = () =>
@@ -57,6 +52,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
       verseNumber={props.verseNumber}
       visitFlag={props.visitFlag}
       onBottomBarVisibility={onBottomBarVisibility}
+      onFirstVersesDrawn={drawn.shownTabReady}
     />,
     <Commentory
       key="commentary"
@@ -67,12 +63,6 @@ export function HideOnScroll(props: HideOnScrollProps) {
     <BibleBookScreen key="book" />,
     <Settings key="more" />,
   ]);
-
-  // The tabs not shown are drawn just after the one shown, in a transition,
-  // so that a chapter chosen in the chooser is not held up by three other
-  // screens; a tab chosen before then is drawn at once.
-  const [everyTabDrawn, setEveryTabDrawn] = useState(false);
-  useEffect(() => startTransition(() => setEveryTabDrawn(true)), []);
 
   return (
     <div className="tab-shell">
@@ -102,7 +92,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
             inert={index !== selectedIndex}
           >
             <TabSelectedContext.Provider value={index === selectedIndex}>
-              {everyTabDrawn || index === selectedIndex ? tab : null}
+              {drawn.tabs[index] ? tab : null}
             </TabSelectedContext.Provider>
           </div>
         ))}
@@ -119,7 +109,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
                 aria-selected={selected}
                 className={selected ? "bottom-bar-item selected" : "bottom-bar-item"}
                 onClick={() => {
-                  setEveryTabDrawn(true);
+                  drawn.draw(index);
                   setSelectedIndex(index);
                 }}
               >

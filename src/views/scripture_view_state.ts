@@ -31,6 +31,8 @@ export interface ScripturesViewInputs {
   verseNumber?: number;
   visitFlag?: string;
   onBottomBarVisibility: (visible: boolean) => void;
+  /** Called once the first verses are on screen. */
+  onFirstVersesDrawn?: () => void;
 }
 
 const ANNOTATION_LOOK_UP_DELAY_MS = 100;

@@ -96,13 +96,15 @@ export function ScripturesView(props: ScripturesViewProps) {
   // The code of the verse sheet and the short messages loads once the first
   // verses are drawn.
   const hasVerses = screen.verses.length > 0;
+  const { onFirstVersesDrawn } = props;
   useEffect(() => {
     if (!hasVerses) return undefined;
     return afterNextFrame(() => {
       preloadBottomSheet();
       preloadShortMessages();
+      onFirstVersesDrawn?.();
     });
-  }, [hasVerses]);
+  }, [hasVerses, onFirstVersesDrawn]);
 
   useEffect(() => {
     if (!screen.isTourMode || !tourScope) return undefined;
