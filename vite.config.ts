@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -143,13 +142,19 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [
-    react(),
-    contentFilesUncompressed(),
-    buildLabel(),
-    contentSecurityPolicy(),
-    installableApp,
-  ],
+  plugins: [contentFilesUncompressed(), buildLabel(), contentSecurityPolicy(), installableApp],
+  // The screens and their component libraries are written for React; Preact
+  // renders them through its compatible layer, in about a sixth of the code
+  // React's renderer takes (about 10 against 64 kB gzip on the first screen).
+  resolve: {
+    alias: [
+      { find: /^react$/, replacement: "preact/compat" },
+      { find: /^react-dom$/, replacement: "preact/compat" },
+      { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+      { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+      { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+    ],
+  },
   worker: { format: "es" },
   build: {
     target: "es2022",

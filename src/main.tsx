@@ -8,9 +8,12 @@ import { registerServiceWorker } from "./platform/service_worker/web";
 import { HistorySystemBack } from "./platform/system_back/web";
 import { startOpeningChapter } from "./views/opening_chapter";
 import { createWebPlatform } from "./platform/web_platform";
+import { scheduleEffects } from "./app/effect_timing";
 import "./styles/fonts";
 import "./styles/palette.css";
 import "./styles/app.css";
+
+scheduleEffects();
 
 export async function main(): Promise<void> {
   const systemBack = new HistorySystemBack();

@@ -2,8 +2,8 @@
 // first screen does not wait for it. Not whole screens: the navigator names
 // and focuses a screen as it mounts, before its code could arrive. The
 // service worker keeps every built file, so this works offline as well. A
-// plain effect rather than Suspense: React reveals a suspended part on a
-// timer, and nothing here needs to wait for one.
+// plain effect rather than Suspense: a renderer may reveal a suspended part
+// on a timer, and nothing here needs to wait for one.
 import { useEffect, type ComponentType } from "react";
 import { lazyModule, useLazyModule } from "./lazy_module";
 import { reportFailure } from "./report_failure";

@@ -57,6 +57,7 @@ export function ChapterArrows({ showBack, onBack, onForward }: ChapterArrowsProp
     <div className="chapter-arrows">
       {showBack ? (
         <button
+          key="back"
           type="button"
           className="arrow-button"
           aria-label="Previous chapter"
@@ -65,9 +66,15 @@ export function ChapterArrows({ showBack, onBack, onForward }: ChapterArrowsProp
           <ChevronLeftIcon size={25} />
         </button>
       ) : (
-        <span className="arrow-space" />
+        <span key="space" className="arrow-space" />
       )}
-      <button type="button" className="arrow-button" aria-label="Next chapter" onClick={onForward}>
+      <button
+        key="forward"
+        type="button"
+        className="arrow-button"
+        aria-label="Next chapter"
+        onClick={onForward}
+      >
         <ChevronRightIcon size={25} />
       </button>
     </div>

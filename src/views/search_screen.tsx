@@ -55,6 +55,8 @@ export interface SearchScreenProps {
 // once, before the list has reported where it stands.
 const FIRST_ROWS = 12;
 
+const focusWhenDrawn = (input: HTMLInputElement | null) => input?.focus();
+
 export function SearchScreen({ verses }: SearchScreenProps) {
   const { holders } = useApp();
   const [dbHelper] = useState(() => new DBHelper());
@@ -114,7 +116,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
             type="text"
             aria-label="Search"
             // The reader came here to type.
-            autoFocus
+            ref={focusWhenDrawn}
             placeholder="Type your text to search"
             autoComplete="off"
             spellCheck={false}
