@@ -159,7 +159,14 @@ export default defineConfig({
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
-    rollupOptions: { input: { main: page("./index.html"), ...harnessPages } },
+    rollupOptions: {
+      input: { main: page("./index.html"), ...harnessPages },
+      // The component libraries mark their modules "use client" for servers
+      // that render React; a browser bundle has nothing to do with it.
+      onwarn(warning, warn) {
+        if (warning.code !== "MODULE_LEVEL_DIRECTIVE") warn(warning);
+      },
+    },
   },
   optimizeDeps: {
     exclude: ["@journeyapps/wa-sqlite"],
