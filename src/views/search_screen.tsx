@@ -1,13 +1,13 @@
 // Search within the chapter the Bible tab had open: every keystroke filters
 // its verses and marks each place where the typed text occurs.
 import {
-  memo,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent,
 } from "react";
 import { flushSync } from "react-dom";
 import { useApp } from "../app/app_context";
@@ -59,6 +59,7 @@ const focusWhenDrawn = (input: HTMLInputElement | null) => input?.focus();
 
 export function SearchScreen({ verses }: SearchScreenProps) {
   const { holders } = useApp();
+  const navigator = useNavigator();
   const [dbHelper] = useState(() => new DBHelper());
   const [results, setResults] = useState<readonly BibleAllData[]>([]);
   const [queryController, setQueryController] = useState("");
@@ -101,6 +102,25 @@ export function SearchScreen({ verses }: SearchScreenProps) {
     if (chosen === "chapter") searchChapter(queryController);
   };
 
+  // Every row's tap, from the list: the row's key names its hit.
+  const openHit = (event: MouseEvent) => {
+    const row = (event.target as Element).closest<HTMLElement>(".search-hit");
+    const hit = row ? results[keys.indexOf(row.dataset.rowKey ?? "")] : undefined;
+    if (!hit) return;
+    void showVerseActionSheet(
+      navigator,
+      {
+        bookNumber: hit.Book,
+        chapter: hit.Chapter,
+        bookName: String(hit.Book),
+        scripture: texts.get(hit.Scripture ?? "").text,
+        verseId: hit.Verse,
+        type: "Search",
+      },
+      { floating: true },
+    );
+  };
+
   const onChanged = (query: string) => {
     setQueryController(query);
     // Hidden hits would only hold up the whole Bible's.
@@ -134,6 +154,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
       <div
         ref={body}
         className="search-body"
+        onClick={openHit}
         hidden={scope === "bible"}
         style={{ "--search-font-size": String(fontSize) } as CSSProperties}
       >
@@ -147,19 +168,14 @@ export function SearchScreen({ verses }: SearchScreenProps) {
             const key = keys[index] ?? "";
             const scripture = texts.get(hit.Scripture ?? "");
             const near = index < FIRST_ROWS || inReach.has(key);
-            return (
-              <SearchHit
-                key={key}
-                rowKey={key}
-                watch={rowsInReach.watch}
-                book={hit.Book}
-                chapter={hit.Chapter}
-                verse={hit.Verse}
-                scripture={scripture}
-                query={near ? queryController : null}
-                highlighted={highlightedTexts.has(scripture.text)}
-              />
-            );
+            return searchHit({
+              rowKey: key,
+              watch: rowsInReach.watch,
+              verse: hit.Verse,
+              scripture,
+              query: near ? queryController : null,
+              highlighted: highlightedTexts.has(scripture.text),
+            });
           })
         )}
       </div>
@@ -171,8 +187,6 @@ export function SearchScreen({ verses }: SearchScreenProps) {
 interface SearchHitProps {
   rowKey: string;
   watch: (row: HTMLElement | null) => (() => void) | undefined;
-  book?: number;
-  chapter?: number;
   verse?: number;
   scripture: LowerCasedText;
   /** The query to mark, or null while the row is out of reach. */
@@ -180,40 +194,18 @@ interface SearchHitProps {
   highlighted: boolean;
 }
 
-// Only plain values and cached texts come in, so rows whose drawing would not
-// change are left alone, whether a search completes or the reader types on.
-const SearchHit = memo(function SearchHit({
-  rowKey,
-  watch,
-  book,
-  chapter,
-  verse,
-  scripture,
-  query,
-  highlighted,
-}: SearchHitProps) {
-  const navigator = useNavigator();
+// A row is plain elements, not a component of its own: a first keystroke in
+// a long psalm makes well over a hundred of them at once. Its tap is taken by
+// the list (see `openHit`).
+function searchHit({ rowKey, watch, verse, scripture, query, highlighted }: SearchHitProps) {
   const label = `${verse ?? ""}.  `;
-  const openSheet = () =>
-    void showVerseActionSheet(
-      navigator,
-      {
-        bookNumber: book,
-        chapter,
-        bookName: String(book),
-        scripture: scripture.text,
-        verseId: verse,
-        type: "Search",
-      },
-      { floating: true },
-    );
   return (
     <button
+      key={rowKey}
       ref={watch}
       type="button"
       data-row-key={rowKey}
       className={`search-hit${highlighted ? " highlighted" : ""}${query === null ? " far" : ""}`}
-      onClick={openSheet}
     >
       {query === null ? (
         label + scripture.text
@@ -225,7 +217,7 @@ const SearchHit = memo(function SearchHit({
       )}
     </button>
   );
-});
+}
 
 /** Keys that follow a verse from one search to the next, unique even if a list repeats a verse. */
 function rowKeys(hits: readonly BibleAllData[]): string[] {
