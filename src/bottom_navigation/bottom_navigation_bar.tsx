@@ -30,7 +30,7 @@ export function HideOnScroll(props: HideOnScrollProps) {
   const [selectedIndex, setSelectedIndex] = useState(props.comIndex ?? 0);
   // The shell shows nothing in answer to the Bible tab's callback: the bar follows the holder alone.
   const onBottomBarVisibility = useCallback((_visible: boolean) => undefined, []);
-  const drawn = useTabsDrawn(selectedIndex);
+  const drawn = useTabsDrawn(TABS.length, selectedIndex);
   const bar = useRef<HTMLElement>(null);
   const isSkipping = useRef(false);
   const focusSelectedTab = () =>

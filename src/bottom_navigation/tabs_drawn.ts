@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { afterNextFrame } from "../utils/next_task";
 
-const TAB_COUNT = 4;
 const BIBLE_TAB = 0;
 
 export interface TabsDrawn {
@@ -18,9 +17,9 @@ export interface TabsDrawn {
   shownTabReady: () => void;
 }
 
-export function useTabsDrawn(firstShown: number): TabsDrawn {
+export function useTabsDrawn(tabCount: number, firstShown: number): TabsDrawn {
   const [tabs, setTabs] = useState<readonly boolean[]>(() =>
-    Array.from({ length: TAB_COUNT }, (_, index) => index === firstShown),
+    Array.from({ length: tabCount }, (_, index) => index === firstShown),
   );
   const [othersDue, setOthersDue] = useState(false);
   const draw = useCallback(
