@@ -272,14 +272,17 @@ async function main() {
       const jumps = await chooserJumps(context, BASE, throttle, 5);
       const withBook = await chapterStepsWhileBookLoads(context, BASE, throttle, RUNS);
       const keystrokes = [];
+      const keystrokesToAllDrawn = [];
       for (const word of ["righteousness", "statutes", "thy word"]) {
-        keystrokes.push(...(await searchKeystrokes(context, BASE, throttle, word)));
+        const { shown, allDrawn } = await searchKeystrokes(context, BASE, throttle, word);
+        keystrokes.push(...shown);
+        keystrokesToAllDrawn.push(...allDrawn);
       }
       const scrolling = await scrollLongTasks(context, BASE, throttle);
       const actions = await verseActions(context, BASE, throttle, 10);
       const listening = await readAloudSteps(context, BASE, throttle, 40);
       await context.close();
-      Object.assign(results, { steps, jumps, withBook, keystrokes });
+      Object.assign(results, { steps, jumps, withBook, keystrokes, keystrokesToAllDrawn });
       add({
         "chapter step, p50 (ms)": percentile(steps, 50),
         "chapter step, p95 (ms)": percentile(steps, 95),
@@ -302,6 +305,7 @@ async function main() {
         "TOD read while the Bible tab steps, p50 (ms)": percentile(withBook.readings, 50),
         "search keystroke in Psalm 119, p50 (ms)": percentile(keystrokes, 50),
         "search keystroke in Psalm 119, p95 (ms)": percentile(keystrokes, 95),
+        "search keystroke to every hit drawn, p95 (ms)": percentile(keystrokesToAllDrawn, 95),
         "Psalm 119 scroll: longest task (ms)": scrolling.longest,
         "Psalm 119 scroll: tasks over 50 ms": scrolling.over50,
         "verse tap to sheet open, p50 (ms)": percentile(actions.sheetOpen, 50),
