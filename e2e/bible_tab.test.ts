@@ -120,6 +120,33 @@ test("search in Genesis 1 for light marks every occurrence", async ({ page }) =>
   await expect(page.getByText("No Scriptures Found")).toBeVisible();
 });
 
+test("a first letter in Psalm 119 lists all 169 verses it finds, and the next one narrows them from the top", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=fail" });
+  await chapterLabel(page, "Genesis 1").tap();
+  await page.getByRole("button", { name: "Psalms", exact: true }).tap();
+  await page.clock.runFor(1_500);
+  await page.getByRole("button", { name: "119", exact: true }).tap();
+  await expect(chapterLabel(page, "Psalms 119")).toBeVisible();
+  await page.getByRole("button", { name: "Search" }).tap();
+  const field = page.getByRole("textbox", { name: "Search" });
+  const hits = page.locator(".search-hit");
+
+  await field.fill("r");
+  await expect(hits).toHaveCount(169);
+  // The last row, reached by scrolling, is marked as the first rows are.
+  await hits.last().scrollIntoViewIfNeeded();
+  await expect(hits.last()).toContainText("176.");
+  await expect(hits.last().locator(".search-piece.marked").first()).toHaveText("r");
+
+  await field.fill("ri");
+  await expect(hits).toHaveCount(27);
+  await expect(hits.first()).toBeInViewport();
+  await expect(hits.first().locator(".search-piece.marked").first()).toHaveText("ri");
+  await expect(hits.last()).toContainText("172.");
+});
+
 test("a verse highlighted in the store shows its colour, and only verses of that exact text do", async ({
   page,
 }) => {

@@ -145,10 +145,9 @@ export function ScripturesView(props: ScripturesViewProps) {
   useKeepReadVerseInView(listRef, screen.verses, readAloud.verseIndex, isReading);
   // The verse a jump brings the reader to and the verse being read are drawn
   // at once, with a screenful after them.
-  const drawnRows = useDrawnRows(
-    screen.verses,
-    Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1) + SCREENFUL_OF_ROWS,
-  );
+  const drawnRows = useDrawnRows(screen.verses, {
+    needed: Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1) + SCREENFUL_OF_ROWS,
+  });
 
   const listenFrom = useCallback(
     (index: number) => {

@@ -24,6 +24,7 @@ import {
 import { SearchIcon } from "../utils/icons";
 import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { InfoIcon } from "./search/icons";
+import { useDrawnRows } from "./drawn_rows";
 import { RowsInReach } from "./search/rows_in_reach";
 import { SearchPieces } from "./search/search_pieces";
 import {
@@ -51,8 +52,9 @@ export interface SearchScreenProps {
 
 // Drawing and marking a whole chapter on every keystroke is too slow for a
 // long psalm, so a row out of reach holds its text alone, is not laid out, and
-// gains its marks as the list scrolls towards it. The first rows are drawn at
-// once, before the list has reported where it stands.
+// gains its marks as the list scrolls towards it. The first rows, more than
+// the screen holds at the smallest text size, are drawn and marked at once,
+// before the list has reported where it stands.
 const FIRST_ROWS = 12;
 
 const focusWhenDrawn = (input: HTMLInputElement | null) => input?.focus();
@@ -61,7 +63,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   const { holders } = useApp();
   const navigator = useNavigator();
   const [dbHelper] = useState(() => new DBHelper());
-  const [results, setResults] = useState<readonly BibleAllData[]>([]);
+  const [{ hits: results, list }, setFound] = useState<Found>(NOTHING_FOUND);
   const [queryController, setQueryController] = useState("");
   const [scope, setScope] = useState<SearchScopeChoice>("chapter");
   const { fontSize, selectedHighlightsModel } = useCubit(holders.bookDetail);
@@ -71,6 +73,9 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   );
   const texts = lowerCaseCacheFor(verses);
   const keys = useMemo(() => rowKeys(results), [results]);
+  // A first letter in a long psalm finds nearly every verse: the rows past
+  // the first ones follow in the frames after.
+  const drawnRows = useDrawnRows(results, { firstRows: FIRST_ROWS });
 
   const body = useRef<HTMLDivElement>(null);
   const [rowsInReach] = useState(() => new RowsInReach());
@@ -84,13 +89,22 @@ export function SearchScreen({ verses }: SearchScreenProps) {
     readSearchScope().then(setScope, () => undefined);
   }, []);
 
+  // A new set of hits is read from its first.
+  useEffect(() => {
+    body.current?.scrollTo(0, 0);
+  }, [list]);
+
   const searchChapter = (query: string) => {
     // A failed search keeps the hits of the one before; so does one that
     // found the same verses, which spares the list a second drawing. The
     // hits are drawn at once, so that the frame after a keystroke shows them.
     dbHelper.getSearch(query, verses).then(
       (hits) =>
-        flushSync(() => setResults((current) => (sameVerses(current, hits) ? current : hits))),
+        flushSync(() =>
+          setFound((current) =>
+            sameVerses(current.hits, hits) ? current : { hits, list: current.list + 1 },
+          ),
+        ),
       () => undefined,
     );
   };
@@ -164,25 +178,38 @@ export function SearchScreen({ verses }: SearchScreenProps) {
             <p className="search-empty-text">No Scriptures Found</p>
           </div>
         ) : (
-          results.map((hit, index) => {
-            const key = keys[index] ?? "";
-            const scripture = texts.get(hit.Scripture ?? "");
-            const near = index < FIRST_ROWS || inReach.has(key);
-            return searchHit({
-              rowKey: key,
-              watch: rowsInReach.watch,
-              verse: hit.Verse,
-              scripture,
-              query: near ? queryController : null,
-              highlighted: highlightedTexts.has(scripture.text),
-            });
-          })
+          // Each set of hits is a list of its own: the rows of the one before
+          // leave in one removal, where a hundred rows leaving one by one
+          // took longer than drawing the new screenful.
+          <div key={list}>
+            {results.slice(0, drawnRows).map((hit, index) => {
+              const key = keys[index] ?? "";
+              const scripture = texts.get(hit.Scripture ?? "");
+              const near = index < FIRST_ROWS || inReach.has(key);
+              return searchHit({
+                rowKey: key,
+                watch: rowsInReach.watch,
+                verse: hit.Verse,
+                scripture,
+                query: near ? queryController : null,
+                highlighted: highlightedTexts.has(scripture.text),
+              });
+            })}
+          </div>
         )}
       </div>
       <SearchScope scope={scope} onChange={onScopeChosen} />
     </div>
   );
 }
+
+interface Found {
+  hits: readonly BibleAllData[];
+  /** Counts the sets of hits found, to key each one's list. */
+  list: number;
+}
+
+const NOTHING_FOUND: Found = { hits: [], list: 0 };
 
 interface SearchHitProps {
   rowKey: string;
