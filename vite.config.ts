@@ -166,16 +166,6 @@ export default defineConfig({
       onwarn(warning, warn) {
         if (warning.code !== "MODULE_LEVEL_DIRECTIVE") warn(warning);
       },
-      output: {
-        // The sheets' code loads once the first verses are drawn, and the
-        // first verse tapped ran every function of it for the first time:
-        // compiled as it loads instead, that first sheet opens about 25 ms
-        // sooner at 4x.
-        postBanner: (chunk) =>
-          chunk.facadeModuleId?.endsWith("/src/utils/bottom_sheet_view.tsx")
-            ? "//# allFunctionsCalledOnLoad"
-            : "",
-      },
     },
   },
   optimizeDeps: {

@@ -1,11 +1,12 @@
 // A modal sheet that slides up from the bottom of the screen and follows the
 // finger down: past a quarter of its height, or on a quick fling, it closes.
-// It is a route of the navigator, so the phone's back action, the scrim, the
-// sheet's own "Close" and a swipe all close it the same way: one pop, no result.
-import type { ReactNode } from "react";
+// It is a route of the navigator, so the phone's back action (Escape on a
+// keyboard), the scrim, the sheet's own "Close" and a swipe all close it the
+// same way: one pop, no result.
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import type { AppNavigator } from "../navigation/navigator";
 import { useNavigator } from "../navigation/use_navigator";
-import { lazyComponent } from "./lazy_component";
+import { useSheetDrag } from "./sheet_drag";
 
 export interface BottomSheetOptions {
   /** The accessible name of the sheet. */
@@ -23,19 +24,38 @@ export interface BottomSheetProps {
   children: ReactNode;
 }
 
-/** Until the sheet's code is in, its scrim stands for it, and a tap on it closes the sheet. */
-function ScrimAlone() {
+// The navigator is what makes the sheet modal: what it puts above the sheet
+// (the note dialog, the quote screen) takes taps and focus, and the sheet,
+// drawn in its own route rather than a portal, stacks and goes inert with it.
+function BottomSheet({ options, children }: BottomSheetProps) {
   const navigator = useNavigator();
-  return <div className="sheet-scrim" onClick={() => navigator.pop()} />;
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    sheet.current?.focus();
+  }, []);
+  const close = useCallback(() => navigator.pop(), [navigator]);
+  useSheetDrag(sheet, close);
+  const radius = `calc(var(--r) * ${options.radius ?? 20}px)`;
+  return (
+    <div className="sheet-scrim" onClick={close}>
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        className={options.floating ? "bottom-sheet floating" : "bottom-sheet"}
+        style={{
+          height: options.height,
+          borderRadius: options.floating ? radius : `${radius} ${radius} 0 0`,
+        }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
-
-const BottomSheet = lazyComponent<BottomSheetProps>(
-  () => import("./bottom_sheet_view").then((module) => module.BottomSheet),
-  ScrimAlone,
-);
-
-/** Loads the sheet's code ahead of the first sheet, so that one opens at once. */
-export const preloadBottomSheet = (): void => BottomSheet.preload();
 
 /** Opens a modal bottom sheet and resolves with the value it is closed with. */
 export function showModalBottomSheet<R = never>(

@@ -23,7 +23,7 @@ export function TextSizeSlider({ size, onSize }: TextSizeSliderProps) {
     <Slider.Root
       className="slider"
       // Sliding it is not a swipe of the sheet it sits in.
-      data-vaul-no-drag=""
+      data-sheet-no-drag=""
       min={FONT_SIZE_RANGE.min}
       max={FONT_SIZE_RANGE.max}
       step={1}

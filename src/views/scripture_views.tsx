@@ -14,7 +14,6 @@ import type { BookDetailState } from "../businness_logic/book_detail/book_detail
 import { useCubit } from "../businness_logic/use_cubit";
 import { useTabSelected } from "../bottom_navigation/tab_selected";
 import { useNavigator } from "../navigation/use_navigator";
-import { preloadBottomSheet } from "../utils/bottom_sheet";
 import { preloadShortMessages } from "../utils/short_message";
 import { afterNextFrame } from "../utils/next_task";
 import { reportFailure } from "../utils/report_failure";
@@ -93,14 +92,12 @@ export function ScripturesView(props: ScripturesViewProps) {
     return () => screen.dispose();
   }, [screen]);
 
-  // The code of the verse sheet and the short messages loads once the first
-  // verses are drawn.
+  // The code of the short messages loads once the first verses are drawn.
   const hasVerses = screen.verses.length > 0;
   const { onFirstVersesDrawn } = props;
   useEffect(() => {
     if (!hasVerses) return undefined;
     return afterNextFrame(() => {
-      preloadBottomSheet();
       preloadShortMessages();
       onFirstVersesDrawn?.();
     });
