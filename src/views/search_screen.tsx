@@ -52,10 +52,11 @@ export interface SearchScreenProps {
 
 // Drawing and marking a whole chapter on every keystroke is too slow for a
 // long psalm, so a row out of reach holds its text alone, is not laid out, and
-// gains its marks as the list scrolls towards it. The first rows, more than
-// the screen holds at the smallest text size, are drawn and marked at once,
-// before the list has reported where it stands.
-const FIRST_ROWS = 12;
+// gains its marks as the list scrolls towards it. The first rows, enough to
+// fill the screen with verses of two lines or more even at the smallest text
+// size, are drawn and marked at once, before the list has reported where it
+// stands; the rest follow in the frames after.
+const FIRST_ROWS = 8;
 
 const focusWhenDrawn = (input: HTMLInputElement | null) => input?.focus();
 
@@ -73,8 +74,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   );
   const texts = lowerCaseCacheFor(verses);
   const keys = useMemo(() => rowKeys(results), [results]);
-  // A first letter in a long psalm finds nearly every verse: the rows past
-  // the first ones follow in the frames after.
+  // A first letter in a long psalm finds nearly every verse.
   const drawnRows = useDrawnRows(results, { firstRows: FIRST_ROWS });
 
   const body = useRef<HTMLDivElement>(null);
