@@ -80,15 +80,12 @@ export function useSheetDrag(sheetRef: RefObject<HTMLElement | null>, close: () 
       press = null;
       moveTo(0, SPRING_BACK);
     };
-    sheet.addEventListener("pointerdown", onDown);
-    sheet.addEventListener("pointermove", onMove);
-    sheet.addEventListener("pointerup", onUp);
-    sheet.addEventListener("pointercancel", onCancel);
-    return () => {
-      sheet.removeEventListener("pointerdown", onDown);
-      sheet.removeEventListener("pointermove", onMove);
-      sheet.removeEventListener("pointerup", onUp);
-      sheet.removeEventListener("pointercancel", onCancel);
-    };
+    const listening = new AbortController();
+    const { signal } = listening;
+    sheet.addEventListener("pointerdown", onDown, { signal });
+    sheet.addEventListener("pointermove", onMove, { signal });
+    sheet.addEventListener("pointerup", onUp, { signal });
+    sheet.addEventListener("pointercancel", onCancel, { signal });
+    return () => listening.abort();
   }, [sheetRef, close]);
 }
