@@ -193,7 +193,7 @@ async function write(page, kind, round) {
     await page
       .locator(".verse-row")
       .nth(index)
-      .getByLabel("Has a note")
+      .locator(".note-marker")
       .waitFor({ state: "attached", timeout: 30_000 });
     return { kind: "note", description: text, notes: note };
   }
