@@ -173,7 +173,7 @@ export default defineConfig({
     // Only the hashing worker imports these, and the dev server meets a
     // worker's imports only once the worker runs: met during the first
     // download, they made it reload the page and lose that download.
-    include: ["@noble/hashes/sha2.js", "@noble/hashes/utils.js"],
+    include: ["hash-wasm"],
   },
   preview: { port: 4173 },
 });

@@ -1,5 +1,4 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { sha256 } from "hash-wasm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageFullError } from "../platform/errors";
 import type { ScriptedResponse } from "../platform/http/memory";
@@ -243,8 +242,8 @@ describe("a download that fails", () => {
 
   it("checks the digest the catalogue gives, whatever the file holds", async () => {
     serve(LINK, { chunks: chunked(bible, 4096) });
-    const good = bytesToHex(sha256(bible));
-    const bad = bytesToHex(sha256(await bibleVerse("Another text")));
+    const good = await sha256(bible);
+    const bad = await sha256(await bibleVerse("Another text"));
     expect(await downloader().downloadFile("/Bibles", LINK, "asv.bible", { sha256: bad })).toBe("");
     expect(ui.events.at(-1)).toBe("told: This download is damaged. Please try again.");
     expect(await memory.files.exists("external/Bibles/asv.bible")).toBe(false);

@@ -1,14 +1,13 @@
 // Hashes on the caller's thread, where Node's tests run.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { createSHA256 } from "hash-wasm";
 import type { Digests, StreamingDigest } from ".";
 
 export class MemoryDigests implements Digests {
   sha256(): StreamingDigest {
-    const hash = sha256.create();
+    const hasher = createSHA256();
     return {
-      update: async (chunk) => void hash.update(chunk),
-      hex: async () => bytesToHex(hash.digest()),
+      update: async (chunk) => void (await hasher).update(chunk),
+      hex: async () => (await hasher).digest("hex"),
       dispose: () => undefined,
     };
   }

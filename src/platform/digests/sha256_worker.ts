@@ -1,12 +1,14 @@
 // Hashes one stream's chunks as they come, away from the screen's thread.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { createSHA256 } from "hash-wasm";
 
-const hash = sha256.create();
+// WebAssembly: about twice as fast as hashing in JavaScript, and at full
+// speed from the first chunk, where JavaScript is still being optimised.
+const hasher = createSHA256();
 
-self.onmessage = ({ data }: MessageEvent<ArrayBuffer | null>) => {
+self.onmessage = async ({ data }: MessageEvent<ArrayBuffer | null>) => {
+  const hash = await hasher;
   if (data === null) {
-    self.postMessage(bytesToHex(hash.digest()));
+    self.postMessage(hash.digest("hex"));
     self.close();
     return;
   }

@@ -1,5 +1,4 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { sha256 } from "hash-wasm";
 import type { FileStore } from "../../platform/files";
 import type { ScriptedResponse } from "../../platform/http/memory";
 import type { FileTransfers } from "../../platform/transfers";
@@ -82,14 +81,14 @@ export const transfersContract: Contract<TransfersSetting> = [
       await setting.serve("contract-transfers/checked.bin", { chunks: [body] });
       const path = "incoming/contract-transfers/checked.bin";
       await setting.files.writeFile(path, counting(3));
-      const other = bytesToHex(sha256(counting(40_000, 1)));
+      const other = await sha256(counting(40_000, 1));
       await failsWith(
         fetched(setting, "contract-transfers/checked.bin", path, other),
         "DigestMismatchError",
         "another file's digest",
       );
       same(await setting.files.readFile(path), counting(3), "the old file");
-      await fetched(setting, "contract-transfers/checked.bin", path, bytesToHex(sha256(body)));
+      await fetched(setting, "contract-transfers/checked.bin", path, await sha256(body));
       same(await setting.files.readFile(path), body, "the file, once its digest matches");
     },
   },
