@@ -21,6 +21,11 @@ export interface TransferFacilities {
 export class DirectTransfers implements FileTransfers {
   constructor(private readonly facilities: TransferFacilities) {}
 
+  keepReady(): () => void {
+    // Nothing here takes time to start.
+    return () => undefined;
+  }
+
   async download(url: string, path: string, options: TransferOptions = {}): Promise<void> {
     const { http, files, digests } = this.facilities;
     const response = await http.get(url);

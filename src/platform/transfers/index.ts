@@ -18,6 +18,12 @@ export interface FileTransfers {
    * given, and StorageFullError when they cannot be stored.
    */
   download(url: string, path: string, options?: TransferOptions): Promise<void>;
+  /**
+   * Has what a download runs on started ahead, so that the next one begins at
+   * once, until the returned function is called: for a screen that offers
+   * downloads, while it is shown.
+   */
+  keepReady(): () => void;
 }
 
 export interface TransferOptions {

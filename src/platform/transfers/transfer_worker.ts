@@ -51,11 +51,15 @@ function progressReporter() {
   };
 }
 
+// A worker runs one download. Its digest's worker is started with it, to be
+// ready before the first bytes arrive; one not asked for ends with this one.
+const digest = new WorkerDigests().sha256();
+
 self.onmessage = async ({ data }: MessageEvent<TransferRequest>) => {
   const transfers = new DirectTransfers({
     http: new FetchHttpClient(data.baseUrl),
     files: new OpfsFileStore(),
-    digests: new WorkerDigests(),
+    digests: { sha256: () => digest },
   });
   const progress = progressReporter();
   try {

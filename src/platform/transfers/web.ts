@@ -24,12 +24,34 @@ function rebuilt({ name, message }: { name: string; message: string }): Error {
   return error;
 }
 
-/** Each download runs in a worker of its own, ended once the file is in place or given up. */
+/**
+ * Each download runs in a worker of its own, ended once the file is in place
+ * or given up. A worker takes tens of milliseconds to start (more on a phone),
+ * so while a screen keeps one ready, the next download's worker is already
+ * running when the reader taps.
+ */
 export class WorkerTransfers implements FileTransfers {
+  private ready: StartedWorker | null = null;
+  private keepers = 0;
+
   constructor(private readonly baseUrl: string = document.baseURI) {}
 
+  keepReady(): () => void {
+    this.keepers++;
+    this.ready ??= startWorker();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.keepers > 0 || !this.ready) return;
+      this.ready.end();
+      this.ready = null;
+    };
+  }
+
   async download(url: string, path: string, options: TransferOptions = {}): Promise<void> {
-    const { worker, release } = startWorker();
+    const { worker, end } = this.ready ?? startWorker();
+    this.ready = null;
     try {
       await new Promise<void>((resolve, reject) => {
         worker.onmessage = ({ data }: MessageEvent<TransferReply>) => {
@@ -50,10 +72,21 @@ export class WorkerTransfers implements FileTransfers {
         worker.postMessage(request);
       });
     } finally {
-      worker.terminate();
-      release();
+      end();
+      // Not at once: the file is still being checked and put in place.
+      setTimeout(() => {
+        if (this.keepers > 0) this.ready ??= startWorker();
+      }, NEXT_WORKER_DELAY_MS);
     }
   }
+}
+
+/** How long after a download the next one's worker is started, for a screen that keeps one ready. */
+const NEXT_WORKER_DELAY_MS = 2_000;
+
+interface StartedWorker {
+  worker: Worker;
+  end(): void;
 }
 
 /**
@@ -62,9 +95,15 @@ export class WorkerTransfers implements FileTransfers {
  * while one started from a blob runs under the page's, so a download may go
  * only where the page's own requests may.
  */
-function startWorker(): { worker: Worker; release(): void } {
+function startWorker(): StartedWorker {
   const script = `import ${JSON.stringify(new URL(transferWorkerUrl, document.baseURI).href)};`;
   const address = URL.createObjectURL(new Blob([script], { type: "text/javascript" }));
   const worker = new Worker(address, { type: "module", name: "lumora-download" });
-  return { worker, release: () => URL.revokeObjectURL(address) };
+  return {
+    worker,
+    end: () => {
+      worker.terminate();
+      URL.revokeObjectURL(address);
+    },
+  };
 }

@@ -5,6 +5,7 @@ import { useApp } from "../../app/app_context";
 import type { LanguageClass } from "../../models/download_books_model";
 import { DownloadDB } from "../../db/download_db";
 import { useNavigator } from "../../navigation/use_navigator";
+import { platform } from "../../platform/platform";
 import { AppBar } from "../../utils/app_bar";
 import { FadingLabel } from "../../utils/fading_label";
 import { DownloadIcon } from "../../utils/icons";
@@ -28,6 +29,7 @@ export function DownloadScreen({ kind }: { kind: DownloadKind }) {
       ),
   );
   useEffect(() => void screen.build().catch(reportFailure), [screen]);
+  useEffect(() => platform().transfers.keepReady(), []);
 
   return (
     <div className="screen">
