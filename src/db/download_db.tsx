@@ -86,11 +86,14 @@ export class DownloadDB {
       await files.createDirectory(targetDirectory);
       const target = joinPath(targetDirectory, item.fileName);
       incoming = joinPath(StorageRoots.incoming + folder, item.fileName);
-      this._showMyDialog();
       const arriving = incoming;
       // Marked as running, so a start in another tab does not take it for a leftover.
       await files.whileWriting(arriving, async () => {
-        await this.transfer(item.link, arriving, details.sha256);
+        // Under way before the dialog is drawn, which takes the screen's
+        // thread for a frame or two.
+        const transfer = this.transfer(item.link, arriving, details.sha256);
+        this._showMyDialog();
+        await transfer;
         // The transfer fails unless the bytes match a digest the catalogue gives.
         await verifyDownloadedDatabase(sqlite, arriving, folder, {
           digestMatched: details.sha256 !== undefined,
