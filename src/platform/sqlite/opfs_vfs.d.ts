@@ -28,13 +28,5 @@ declare module "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js" {
     xFileControl(pFile: number, op: number, pArg: number): number;
     xSectorSize(pFile: number): number;
     xDeviceCharacteristics(pFile: number): number;
-    // The file-level methods the x-methods call, with the engine's buffers as views.
-    mapIdToFile: Map<number, { path: string; flags: number }>;
-    jWrite(fileId: number, data: Uint8Array, offset: number): number;
-    jRead(fileId: number, data: Uint8Array, offset: number): number;
-    jSync(fileId: number, flags: number): number;
-    jTruncate(fileId: number, size: number): number;
-    jFileSize(fileId: number, size: DataView): number;
-    jClose(fileId: number): number;
   }
 }

@@ -8,7 +8,7 @@ import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
-import { bufferJournalWrites } from "./journal_write_buffer";
+import { bufferJournalWrites, type JournalingVfs } from "./journal_write_buffer";
 import { DatabaseOwner, type Channel } from "./database_owner";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
 import { sqliteRequestQueue } from "./request_queue";
@@ -40,7 +40,8 @@ async function start(): Promise<SqliteCore> {
   const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
   const sqlite3 = SQLite.Factory(module);
   const vfs = await createVfs(module);
-  bufferJournalWrites(vfs);
+  // The VFS's file-level methods, which its declarations leave out.
+  bufferJournalWrites(vfs as unknown as JournalingVfs);
   sqlite3.vfs_register(vfs, true);
   const files = new OpfsFileStore();
   return new SqliteCore(sqlite3, {
