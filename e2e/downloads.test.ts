@@ -176,6 +176,26 @@ test("a file sent without its length downloads whole and can be read", async ({ 
   await expect(verseRows(page).first()).toContainText("the heavens and the earth");
 });
 
+test("a download still runs when the worker kept ready for it could not start", async ({
+  page,
+}) => {
+  await serveCatalogue(page, [{ name: "LOOSE", mode: "nolength" }]);
+  await openApp(page);
+  // The download worker's script cannot be fetched while the screen opens.
+  const refused = /transfer_worker[^/]*\.js$/;
+  let refusals = 0;
+  await page.context().route(refused, (route) => {
+    refusals++;
+    return route.abort();
+  });
+  await openVersions(page, "KJV");
+  await expect.poll(() => refusals).toBeGreaterThan(0);
+  await page.context().unroute(refused);
+  await page.getByRole("button", { name: "Download LOOSE" }).tap();
+  await page.getByRole("button", { name: "Apply LOOSE" }).tap();
+  await expect(verseRows(page).first()).toContainText("the heavens and the earth");
+});
+
 test.describe("a download that goes wrong", () => {
   const ERROR = "Error while downloading";
   const DAMAGED = "This download is damaged. Please try again.";

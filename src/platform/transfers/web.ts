@@ -50,8 +50,7 @@ export class WorkerTransfers implements FileTransfers {
   }
 
   async download(url: string, path: string, options: TransferOptions = {}): Promise<void> {
-    const { worker, end } = this.ready ?? startWorker();
-    this.ready = null;
+    const { worker, end } = this.takeWorker();
     try {
       await new Promise<void>((resolve, reject) => {
         worker.onmessage = ({ data }: MessageEvent<TransferReply>) => {
@@ -79,6 +78,15 @@ export class WorkerTransfers implements FileTransfers {
       }, NEXT_WORKER_DELAY_MS);
     }
   }
+
+  /** The worker kept ready, unless it could not start (its failure went unheard), or a new one. */
+  private takeWorker(): StartedWorker {
+    const ready = this.ready;
+    this.ready = null;
+    if (ready && !ready.failed) return ready;
+    ready?.end();
+    return startWorker();
+  }
 }
 
 /** How long after a download the next one's worker is started, for a screen that keeps one ready. */
@@ -86,6 +94,8 @@ const NEXT_WORKER_DELAY_MS = 2_000;
 
 interface StartedWorker {
   worker: Worker;
+  /** Whether it reported an error before a download listened to it. */
+  failed: boolean;
   end(): void;
 }
 
@@ -99,11 +109,14 @@ function startWorker(): StartedWorker {
   const script = `import ${JSON.stringify(new URL(transferWorkerUrl, document.baseURI).href)};`;
   const address = URL.createObjectURL(new Blob([script], { type: "text/javascript" }));
   const worker = new Worker(address, { type: "module", name: "lumora-download" });
-  return {
+  const started: StartedWorker = {
     worker,
+    failed: false,
     end: () => {
       worker.terminate();
       URL.revokeObjectURL(address);
     },
   };
+  worker.addEventListener("error", () => (started.failed = true), { once: true });
+  return started;
 }
