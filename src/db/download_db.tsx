@@ -94,12 +94,15 @@ export class DownloadDB {
         const transfer = this.transfer(item.link, arriving, details.sha256);
         this._showMyDialog();
         await transfer;
-        // The transfer fails unless the bytes match a digest the catalogue gives.
-        await verifyDownloadedDatabase(sqlite, arriving, folder, {
-          digestMatched: details.sha256 !== undefined,
-        });
-        // An open connection holds the file; the next read opens the new one.
-        await sqlite.close(target);
+        await Promise.all([
+          // The transfer fails unless the bytes match a digest the catalogue gives.
+          verifyDownloadedDatabase(sqlite, arriving, folder, {
+            digestMatched: details.sha256 !== undefined,
+          }),
+          // An open connection holds the file; the next read opens the new one.
+          // Asked meanwhile, so it does not wait its turn after the checks.
+          sqlite.close(target),
+        ]);
         await files.move(arriving, target);
       });
       // The old file's search index would not fit the new one.

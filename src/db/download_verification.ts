@@ -122,9 +122,17 @@ export async function verifyDownloadedDatabase(
   try {
     const db = await sqlite.open(path, { readOnly: true });
     const shape = SHAPES[folder];
-    await checkColumns(db, shape);
-    if (!digestMatched) await checkEveryPage(db, shape);
-    await checkFirstRows(db, shape);
+    if (digestMatched) {
+      // Asked together, as each waits its turn in the database worker
+      // behind whatever the tabs are reading; the first failure in this
+      // order is the one reported, as if they had run one by one.
+      const checks = await Promise.allSettled([checkColumns(db, shape), checkFirstRows(db, shape)]);
+      for (const check of checks) if (check.status === "rejected") throw check.reason;
+    } else {
+      await checkColumns(db, shape);
+      await checkEveryPage(db, shape);
+      await checkFirstRows(db, shape);
+    }
   } catch (error) {
     if (error instanceof DamagedDownloadError) throw error;
     // A page of HTML or a cut file: SQLite reports "not a database" or "malformed".
