@@ -1,6 +1,6 @@
 // Download figures: a 5 MB Bible version downloaded through the app's screen,
 // against a plain fetch of the same file in the same page; and the
-// JavaScript memory of the page and of the workers the download started while
+// JavaScript memory of the page and of the workers the download runs on while
 // a transfer is held halfway.
 import { statSync } from "node:fs";
 import { startDownloadServer } from "./download_server.mjs";
@@ -61,8 +61,8 @@ async function inWorker(browserSession, targetId, use) {
 }
 
 /**
- * Live memory of the workers started since `before` was taken: the download
- * runs in workers of its own, whose memory the page's heap does not count.
+ * Live memory of the workers not in `before`: the download runs in workers of
+ * its own, whose memory the page's heap does not count.
  */
 async function newWorkersLiveBytes(browserSession, before) {
   let bytes = 0;
@@ -145,8 +145,12 @@ function downloadThroughScreen(page, name) {
   );
 }
 
-/** A used app, fresh storage, on the Bible download screen. */
-async function openDownloads(browser, base, throttle, catalogue) {
+/**
+ * A used app, fresh storage, on the Bible download screen; with the ids of
+ * the workers the app had before the screen opened, when given a browser
+ * session to ask.
+ */
+async function openDownloads(browser, base, throttle, catalogue, browserSession) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -165,10 +169,12 @@ async function openDownloads(browser, base, throttle, catalogue) {
   await page.addInitScript(() => localStorage.setItem("lumora.visit", JSON.stringify("Yes")));
   await page.goto(`${base}?ads=fail`);
   await page.locator(".verse-row").first().waitFor({ timeout: 30_000 });
+  // Workers the screen starts for downloads ahead of a tap are the download's.
+  const appWorkers = browserSession ? await workerIds(browserSession) : new Set();
   await page.getByRole("button", { name: "Version KJV" }).click();
   await page.locator(".download-control").first().waitFor();
   await throttle(page);
-  return { context, page, cdp: await context.newCDPSession(page) };
+  return { context, page, cdp: await context.newCDPSession(page), appWorkers };
 }
 
 /** Throughput rounds: the app's download and a plain fetch, in the same page. */
@@ -207,13 +213,18 @@ async function heldTransferGrowth(browser, base, throttle, rounds) {
   const browserSession = await browser.newBrowserCDPSession();
   try {
     for (let round = 0; round < rounds; round++) {
-      const { context, page, cdp } = await openDownloads(browser, base, throttle, catalogue);
+      const { context, page, cdp, appWorkers } = await openDownloads(
+        browser,
+        base,
+        throttle,
+        catalogue,
+        browserSession,
+      );
       fetchGrowth.push(await heldFetchGrowth(page, cdp, server));
       const baseline = await liveBytes(cdp);
-      const workersBefore = await workerIds(browserSession);
       await page.getByRole("button", { name: "Download HELD" }).click();
       await page.getByText("Downloading: 50%").waitFor();
-      const workers = await newWorkersLiveBytes(browserSession, workersBefore);
+      const workers = await newWorkersLiveBytes(browserSession, appWorkers);
       growth.push((await liveBytes(cdp)) + workers - baseline);
       server.release();
       await page.getByRole("button", { name: "Apply HELD" }).waitFor();
