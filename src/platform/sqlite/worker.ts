@@ -9,6 +9,7 @@ import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
 import { bufferJournalWrites, type JournalingVfs } from "./journal_write_buffer";
+import { reportQuotaAsFull, type ErrorRecordingVfs } from "./quota_as_full";
 import { DatabaseOwner, type Channel } from "./database_owner";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
 import { sqliteRequestQueue } from "./request_queue";
@@ -41,7 +42,9 @@ async function start(): Promise<SqliteCore> {
   const sqlite3 = SQLite.Factory(module);
   const vfs = await createVfs(module);
   // The VFS's file-level methods, which its declarations leave out.
-  bufferJournalWrites(vfs as unknown as JournalingVfs);
+  const fileLevel = vfs as unknown as JournalingVfs & ErrorRecordingVfs;
+  bufferJournalWrites(fileLevel);
+  reportQuotaAsFull(fileLevel, ["jWrite", "jSync", "jTruncate", "jClose", "jRead", "jFileSize"]);
   sqlite3.vfs_register(vfs, true);
   const files = new OpfsFileStore();
   return new SqliteCore(sqlite3, {
