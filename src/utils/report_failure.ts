@@ -1,8 +1,16 @@
 import { StorageFullError, StorageUnavailableError } from "../platform/errors";
 import { perPlatform } from "../platform/platform";
+import { SqliteError } from "../platform/sqlite";
 import { showShortMessage } from "./short_message";
 
 const toldOutOfSpace = perPlatform(() => ({ told: false }));
+
+// SQLite's result code for a write the storage had no room for.
+const SQLITE_FULL = 13;
+
+const isStorageFull = (error: unknown) =>
+  error instanceof StorageFullError ||
+  (error instanceof SqliteError && (error.code & 0xff) === SQLITE_FULL);
 
 /**
  * Loads are not retried and a failed one leaves the screen as it was. The
@@ -14,7 +22,7 @@ export function reportFailure(error: unknown): void {
   console.warn(error);
   if (error instanceof StorageUnavailableError) {
     showShortMessage("This browser is not letting the app store its Bible and your notes");
-  } else if (error instanceof StorageFullError && !toldOutOfSpace().told) {
+  } else if (isStorageFull(error) && !toldOutOfSpace().told) {
     toldOutOfSpace().told = true;
     showShortMessage(
       "Your phone is out of space for this app. Free some space to read the commentary and book.",
