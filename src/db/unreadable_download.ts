@@ -3,7 +3,7 @@
 // its kind falls back to the shipped content; the reader is told once.
 import { StorageRoots, fileNameSegment, joinPath } from "../platform/files";
 import { perPlatform, platform } from "../platform/platform";
-import { SqliteError } from "../platform/sqlite";
+import { SqliteCodes, sqlitePrimaryCode } from "../platform/sqlite";
 import { PreferenceKeys, removePreference, type PreferenceKey } from "../utils/preference_keys";
 import { showShortMessage } from "../utils/short_message";
 import type { DownloadFolder } from "./db_from_internal_storage";
@@ -12,15 +12,10 @@ export class UnreadableDownloadError extends Error {
   override readonly name = "UnreadableDownloadError";
 }
 
-// SQLite's primary result codes for a file that is not (or no longer) a database.
-const SQLITE_CORRUPT = 11;
-const SQLITE_NOTADB = 26;
-
 /** Whether SQLite found the file itself damaged, rather than the query at fault. */
 export function isDamagedFile(error: unknown): boolean {
-  if (!(error instanceof SqliteError)) return false;
-  const primary = error.code & 0xff;
-  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
+  const primary = sqlitePrimaryCode(error);
+  return primary === SqliteCodes.CORRUPT || primary === SqliteCodes.NOTADB;
 }
 
 const ABBREVIATION_KEY: Record<DownloadFolder, PreferenceKey> = {

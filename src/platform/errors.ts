@@ -18,3 +18,8 @@ export class StorageFullError extends Error {
     super(message, options);
   }
 }
+
+/** Whether the browser refused a write for the storage quota. */
+export function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof Error && error.name === "QuotaExceededError";
+}

@@ -3,7 +3,7 @@
 // version 1. Shared by the scripture, commentary and book stores.
 import { StorageRoots, joinPath } from "../platform/files";
 import { perPlatform, platform } from "../platform/platform";
-import { SqliteError, type SqlConnection } from "../platform/sqlite";
+import { SqliteCodes, sqlitePrimaryCode, type SqlConnection } from "../platform/sqlite";
 import { openDatabase } from "./open_database";
 
 export interface ShippedDatabase {
@@ -63,10 +63,6 @@ export async function openShippedDatabase({
   return openAtVersion(path);
 }
 
-// SQLite's result codes for a write the storage would not take.
-const SQLITE_IOERR = 10;
-const SQLITE_FULL = 13;
-
 /**
  * Opens the working copy at schema version 1. Writing the version needs a
  * little room; on a full phone the copy is read as it is rather than not at
@@ -77,8 +73,9 @@ async function openAtVersion(path: string): Promise<SqlConnection> {
   try {
     return await openDatabase(sqlite, path, { version: 1 });
   } catch (error) {
-    const code = error instanceof SqliteError ? error.code & 0xff : undefined;
-    if (code !== SQLITE_IOERR && code !== SQLITE_FULL) throw error;
+    // A write the storage would not take.
+    const code = sqlitePrimaryCode(error);
+    if (code !== SqliteCodes.IOERR && code !== SqliteCodes.FULL) throw error;
     console.warn("The schema version could not be written", error);
     return sqlite.open(path, { readOnly: false });
   }

@@ -1,16 +1,12 @@
 import { StorageFullError, StorageUnavailableError } from "../platform/errors";
 import { perPlatform } from "../platform/platform";
-import { SqliteError } from "../platform/sqlite";
+import { SqliteCodes, sqlitePrimaryCode } from "../platform/sqlite";
 import { showShortMessage } from "./short_message";
 
 const toldOutOfSpace = perPlatform(() => ({ told: false }));
 
-// SQLite's result code for a write the storage had no room for.
-const SQLITE_FULL = 13;
-
 const isStorageFull = (error: unknown) =>
-  error instanceof StorageFullError ||
-  (error instanceof SqliteError && (error.code & 0xff) === SQLITE_FULL);
+  error instanceof StorageFullError || sqlitePrimaryCode(error) === SqliteCodes.FULL;
 
 /**
  * Loads are not retried and a failed one leaves the screen as it was. The

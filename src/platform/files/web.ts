@@ -1,4 +1,9 @@
-import { NotFoundError, StorageFullError, StorageUnavailableError } from "../errors";
+import {
+  NotFoundError,
+  StorageFullError,
+  StorageUnavailableError,
+  isQuotaExceeded,
+} from "../errors";
 import type { FileStat, FileStore } from "./index";
 import {
   StorageRoots,
@@ -13,10 +18,6 @@ import {
 // Chromium's OPFS file handles can rename themselves; lib.dom lacks the method.
 interface MovableFileHandle extends FileSystemFileHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-
-function isQuotaExceeded(error: unknown): boolean {
-  return error instanceof Error && error.name === "QuotaExceededError";
 }
 
 /** The browser's quota error as the app's own, naming what did not fit. */

@@ -53,3 +53,18 @@ export class SqliteError extends Error {
     super(message);
   }
 }
+
+/** SQLite's primary result codes that the app tells apart. */
+export const SqliteCodes = {
+  /** A read or write the file system refused. */
+  IOERR: 10,
+  CORRUPT: 11,
+  /** A write the storage had no room for. */
+  FULL: 13,
+  NOTADB: 26,
+} as const;
+
+/** The primary result code of an error from SQLite (the low byte of an extended one), else undefined. */
+export function sqlitePrimaryCode(error: unknown): number | undefined {
+  return error instanceof SqliteError ? error.code & 0xff : undefined;
+}

@@ -4,14 +4,12 @@
 // had run out. A call that the storage refused for its quota now answers
 // SQLITE_FULL, which SQLite reports as "database or disk is full".
 import { SQLITE_FULL, SQLITE_OK } from "@journeyapps/wa-sqlite";
+import { isQuotaExceeded } from "../errors";
 
 /** A VFS that keeps the exception behind its last failed call. */
 export interface ErrorRecordingVfs {
   lastError: unknown;
 }
-
-const isQuotaExceeded = (error: unknown) =>
-  error instanceof Error && error.name === "QuotaExceededError";
 
 /** Makes the named methods of `vfs` answer SQLITE_FULL where the quota refused them. */
 export function reportQuotaAsFull<V extends ErrorRecordingVfs>(

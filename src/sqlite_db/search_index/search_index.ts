@@ -4,7 +4,8 @@
 // ranks first, run between the batches. A build cut short by closing the app
 // goes on from its last batch; an index whose source file changed, or that
 // cannot be read, is built again from the start.
-import { SqliteError, type SqlConnection } from "../../platform/sqlite";
+import { SqliteCodes, sqlitePrimaryCode, type SqlConnection } from "../../platform/sqlite";
+import { isQuotaExceeded } from "../../platform/errors";
 import { StorageRoots, joinPath } from "../../platform/files";
 import { perPlatform, platform } from "../../platform/platform";
 import { showShortMessage } from "../../utils/short_message";
@@ -59,23 +60,12 @@ interface Meta {
   ready: number;
 }
 
-// SQLite's primary result codes.
-const SQLITE_IOERR = 10;
-const SQLITE_CORRUPT = 11;
-const SQLITE_FULL = 13;
-const SQLITE_NOTADB = 26;
-
-function primaryCode(error: unknown): number | undefined {
-  return error instanceof SqliteError ? error.code & 0xff : undefined;
-}
+// SQLite's generic error, which a missing table gives.
+const SQLITE_ERROR = 1;
 
 function isStorageFull(error: unknown): boolean {
-  const code = primaryCode(error);
-  return (
-    code === SQLITE_FULL ||
-    code === SQLITE_IOERR ||
-    (error instanceof Error && error.name === "QuotaExceededError")
-  );
+  const code = sqlitePrimaryCode(error);
+  return code === SqliteCodes.FULL || code === SqliteCodes.IOERR || isQuotaExceeded(error);
 }
 
 /**
@@ -83,8 +73,8 @@ function isStorageFull(error: unknown): boolean {
  * error: a table is missing), so that building it anew is the cure.
  */
 function isUnreadable(error: unknown): boolean {
-  const code = primaryCode(error);
-  return code === SQLITE_CORRUPT || code === SQLITE_NOTADB || code === 1;
+  const code = sqlitePrimaryCode(error);
+  return code === SqliteCodes.CORRUPT || code === SqliteCodes.NOTADB || code === SQLITE_ERROR;
 }
 
 /** Where the index of a version's file lives: one file per source path. */
