@@ -114,6 +114,28 @@ for (const [name, opener, shown] of CLOSED_BY_ESCAPE) {
   });
 }
 
+test("Tab stays inside an open sheet, and reaches the screen again once it closes", async ({
+  page,
+}) => {
+  await openApp(page);
+  await verseBody(page, 2).focus();
+  await page.keyboard.press("Enter");
+  await expect(sheet(page)).toBeFocused();
+  const inSheet = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused === document.body || focused?.closest('[role="dialog"]') !== null;
+    });
+  for (let press = 0; press < 16; press += 1) {
+    await page.keyboard.press("Tab");
+    expect(await inSheet()).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(verseBody(page, 2)).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(verseBody(page, 3)).toBeFocused();
+});
+
 test("Escape closes the menu alone, then the list it opened, and focus comes back to the menu button", async ({
   page,
 }) => {

@@ -5,6 +5,7 @@ import { useRouteFocus } from "./route_focus";
 /**
  * Draws every route of the stack, one layer each. A layer under an opaque
  * route is hidden but stays mounted, keeping its state and scroll position.
+ * Every layer but the top one is inert: `useRouteFocus` marks them.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -14,14 +15,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <>
       {routes.map((route, index) => {
         const covered = index < lastOpaque;
-        const coveredByModal = index < routes.length - 1;
         return (
           <div
             key={route.key}
             ref={layerRef(route.key)}
             className={route.opaque ? "route" : "route route-modal"}
             style={{ visibility: covered ? "hidden" : undefined }}
-            inert={coveredByModal}
             aria-hidden={covered || undefined}
           >
             {route.element}

@@ -3,7 +3,8 @@
 // heading, else its first control. A route that leaves hands focus back to
 // the control of the route below that last had it: the one that opened it.
 // A pushed screen is a region named by its title (sheets and dialogs name
-// themselves, and the tab shell's panels are named by their tabs).
+// themselves, and the tab shell's panels are named by their tabs). Only the
+// top route takes input: the ones below are made inert.
 import { useEffect, useRef } from "react";
 import { afterNextFrame } from "../utils/next_task";
 import type { Route } from "./navigator";
@@ -63,12 +64,16 @@ export function useRouteFocus(
     previousTop.current = top;
     if (top === undefined || before === undefined || before === top) return;
     const layer = layers.current.get(top);
-    if (!layer) return undefined;
     const isBack = !layers.current.has(before);
-    // Focusing makes the browser lay out the page there and then. After the
-    // frame that draws the change, it is laid out already and focus is cheap.
+    // Focusing makes the browser lay out the page there and then, and a
+    // layer going inert or coming back restyles everything it holds (the
+    // reading screen: a third of the frame that opens or closes a sheet).
+    // Both wait for the frame that draws the change, so the sheet or screen
+    // shows, or goes, that much sooner. Meanwhile the scrim of a sheet or
+    // dialog takes the taps meant for the screen below.
     return afterNextFrame(() => {
-      if (!layer.isConnected) return;
+      for (const [key, each] of layers.current) each.inert = key !== top;
+      if (!layer?.isConnected) return;
       // Back to a route that was open before: to the control that opened the one above.
       const returnTo = lastFocused.current.get(layer);
       if (isBack && returnTo?.isConnected) {
