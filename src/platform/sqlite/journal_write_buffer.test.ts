@@ -1,9 +1,7 @@
-import { readFile } from "node:fs/promises";
-import { createRequire } from "node:module";
 import * as SQLite from "@journeyapps/wa-sqlite";
-import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import { beforeAll, describe, expect, it } from "vitest";
+import { loadSqliteInNode } from "./memory";
 import { bufferJournalWrites, type JournalingVfs } from "./journal_write_buffer";
 
 interface MemoryFile {
@@ -61,10 +59,7 @@ let module: object;
 let vfsCount = 0;
 
 beforeAll(async () => {
-  const require = createRequire(import.meta.url);
-  const wasmBinary = await readFile(require.resolve("@journeyapps/wa-sqlite/dist/wa-sqlite.wasm"));
-  module = await SQLiteESMFactory({ wasmBinary });
-  sqlite3 = SQLite.Factory(module);
+  ({ module, sqlite3 } = await loadSqliteInNode());
 });
 
 /** A VFS over `files` that logs what reaches them, and gathers journal writes if asked. */

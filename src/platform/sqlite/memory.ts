@@ -13,6 +13,14 @@ import { SqliteCore } from "./sqlite_core";
 
 let vfsCount = 0;
 
+/** The WebAssembly SQLite loaded in Node, for an engine or a test's VFS beneath it. */
+export async function loadSqliteInNode(): Promise<{ module: object; sqlite3: SQLiteAPI }> {
+  const require = createRequire(import.meta.url);
+  const wasmBinary = await readFile(require.resolve("@journeyapps/wa-sqlite/dist/wa-sqlite.wasm"));
+  const module = (await SQLiteESMFactory({ wasmBinary })) as object;
+  return { module, sqlite3: SQLite.Factory(module) };
+}
+
 export class MemorySqliteEngine implements SqliteEngine {
   private readonly connections = new ConnectionCache();
   private readonly queue = sqliteRequestQueue();
@@ -20,12 +28,7 @@ export class MemorySqliteEngine implements SqliteEngine {
   private constructor(private readonly core: SqliteCore) {}
 
   static async create(files: MemoryFileStore): Promise<MemorySqliteEngine> {
-    const require = createRequire(import.meta.url);
-    const wasmBinary = await readFile(
-      require.resolve("@journeyapps/wa-sqlite/dist/wa-sqlite.wasm"),
-    );
-    const module = await SQLiteESMFactory({ wasmBinary });
-    const sqlite3 = SQLite.Factory(module);
+    const { module, sqlite3 } = await loadSqliteInNode();
     const vfs = new MemoryVFS(`memory-${++vfsCount}`, module);
     await vfs.isReady();
     vfs.mapNameToFile = files.files;
