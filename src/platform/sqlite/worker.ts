@@ -9,6 +9,7 @@ import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
 import { bufferJournalWrites, type JournalingVfs } from "./journal_write_buffer";
+import { readAhead, type ReadingVfs } from "./read_ahead";
 import { reportQuotaAsFull, type ErrorRecordingVfs } from "./quota_as_full";
 import { DatabaseOwner, type Channel } from "./database_owner";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
@@ -42,8 +43,9 @@ async function start(): Promise<SqliteCore> {
   const sqlite3 = SQLite.Factory(module);
   const vfs = await createVfs(module);
   // The VFS's file-level methods, which its declarations leave out.
-  const fileLevel = vfs as unknown as JournalingVfs & ErrorRecordingVfs;
+  const fileLevel = vfs as unknown as JournalingVfs & ReadingVfs & ErrorRecordingVfs;
   bufferJournalWrites(fileLevel);
+  readAhead(fileLevel);
   reportQuotaAsFull(fileLevel, ["jWrite", "jSync", "jTruncate", "jClose", "jRead", "jFileSize"]);
   sqlite3.vfs_register(vfs, true);
   const files = new OpfsFileStore();
