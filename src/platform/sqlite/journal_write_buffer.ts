@@ -7,17 +7,13 @@
 // what came before a sync being on disk once the sync returns, as with any
 // operating system's cache, so the journal protects the database as before.
 import { SQLITE_OK, SQLITE_OPEN_MAIN_JOURNAL } from "@journeyapps/wa-sqlite";
+import type { FileLevelVfs } from "./file_level_vfs";
 
 /** The part of the OPFS VFS that the buffer wraps. */
-export interface JournalingVfs {
-  mapIdToFile: Map<number, { flags: number }>;
-  jWrite(fileId: number, data: Uint8Array, offset: number): number;
-  jRead(fileId: number, data: Uint8Array, offset: number): number;
-  jSync(fileId: number, flags: number): number;
-  jTruncate(fileId: number, size: number): number;
-  jFileSize(fileId: number, size: DataView): number;
-  jClose(fileId: number): number;
-}
+export type JournalingVfs = Pick<
+  FileLevelVfs,
+  "mapIdToFile" | "jWrite" | "jRead" | "jSync" | "jTruncate" | "jFileSize" | "jClose"
+>;
 
 /** Past this many bytes the gathered writes go out even before a sync. */
 const MOST_BUFFERED = 1 << 20;

@@ -9,18 +9,13 @@
 // its lock on the file, within which no other connection changes it, and is
 // dropped as soon as this connection writes to or truncates the file.
 import { SQLITE_OK, SQLITE_OPEN_MAIN_DB } from "@journeyapps/wa-sqlite";
+import type { FileLevelVfs } from "./file_level_vfs";
 
 /** The part of the OPFS VFS that the read-ahead wraps. */
-export interface ReadingVfs {
-  mapIdToFile: Map<number, { flags: number }>;
-  jRead(fileId: number, data: Uint8Array, offset: number): number;
-  jWrite(fileId: number, data: Uint8Array, offset: number): number;
-  jTruncate(fileId: number, size: number): number;
-  jFileSize(fileId: number, size: DataView): number;
-  jLock(fileId: number, lockType: number): number;
-  jUnlock(fileId: number, lockType: number): number;
-  jClose(fileId: number): number;
-}
+export type ReadingVfs = Pick<
+  FileLevelVfs,
+  "mapIdToFile" | "jRead" | "jWrite" | "jTruncate" | "jFileSize" | "jLock" | "jUnlock" | "jClose"
+>;
 
 export const READ_AHEAD_BYTES = 64 * 1024;
 

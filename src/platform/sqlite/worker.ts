@@ -8,8 +8,9 @@ import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { OpfsFileStore } from "../files/web";
-import { bufferJournalWrites, type JournalingVfs } from "./journal_write_buffer";
-import { readAhead, type ReadingVfs } from "./read_ahead";
+import type { FileLevelVfs } from "./file_level_vfs";
+import { bufferJournalWrites } from "./journal_write_buffer";
+import { readAhead } from "./read_ahead";
 import { reportQuotaAsFull, type ErrorRecordingVfs } from "./quota_as_full";
 import { DatabaseOwner, type Channel } from "./database_owner";
 import type { SqliteRequest, SqliteResponse, TransportedError } from "./protocol";
@@ -42,8 +43,7 @@ async function start(): Promise<SqliteCore> {
   const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
   const sqlite3 = SQLite.Factory(module);
   const vfs = await createVfs(module);
-  // The VFS's file-level methods, which its declarations leave out.
-  const fileLevel = vfs as unknown as JournalingVfs & ReadingVfs & ErrorRecordingVfs;
+  const fileLevel = vfs as unknown as FileLevelVfs & ErrorRecordingVfs;
   bufferJournalWrites(fileLevel);
   readAhead(fileLevel);
   reportQuotaAsFull(fileLevel, ["jWrite", "jSync", "jTruncate", "jClose", "jRead", "jFileSize"]);
