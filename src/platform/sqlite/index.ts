@@ -56,6 +56,8 @@ export class SqliteError extends Error {
 
 /** SQLite's primary result codes that the app tells apart. */
 export const SqliteCodes = {
+  /** SQLite's generic error, which a missing table gives. */
+  ERROR: 1,
   /** A read or write the file system refused. */
   IOERR: 10,
   CORRUPT: 11,

@@ -60,9 +60,6 @@ interface Meta {
   ready: number;
 }
 
-// SQLite's generic error, which a missing table gives.
-const SQLITE_ERROR = 1;
-
 function isStorageFull(error: unknown): boolean {
   const code = sqlitePrimaryCode(error);
   return code === SqliteCodes.FULL || code === SqliteCodes.IOERR || isQuotaExceeded(error);
@@ -74,7 +71,7 @@ function isStorageFull(error: unknown): boolean {
  */
 function isUnreadable(error: unknown): boolean {
   const code = sqlitePrimaryCode(error);
-  return code === SqliteCodes.CORRUPT || code === SqliteCodes.NOTADB || code === SQLITE_ERROR;
+  return code === SqliteCodes.CORRUPT || code === SqliteCodes.NOTADB || code === SqliteCodes.ERROR;
 }
 
 /** Where the index of a version's file lives: one file per source path. */
