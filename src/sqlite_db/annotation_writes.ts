@@ -1,8 +1,8 @@
-// Writers of the annotation store start their write without waiting and
-// mirror the change in the shared state as soon as the store has committed
-// it, a moment later: what the screen shows is on disk, and survives the
-// browser being killed at any moment after. A write that fails is never
-// shown: the reader is told, and the screen shows what the store holds.
+// Writers of the annotation store show their change in the shared state at
+// once, as the write starts. The write is journaled before it starts, so what
+// the screen shows outlives the page being closed or killed before the
+// commit: the next start applies it. A write the store refuses is taken back:
+// the reader is told, and the screen shows what the store holds.
 import type { BookDetailCubit } from "../businness_logic/book_detail/book_detail_cubit";
 import type { SqliteService } from "./sqlite_service";
 
@@ -22,17 +22,25 @@ export async function refreshAnnotations(
   bookDetail.getNotedItem(notes);
 }
 
-/** Shows a started write once it is stored, or tells the reader it could not be. */
-export function showOnceStored(
+/**
+ * Shows a started write at once; resolves true once it is stored, or false
+ * once a refused one has been told and taken back.
+ */
+export function showWhileStoring(
   write: Promise<unknown>,
   show: () => void,
   failureMessage: string,
   store: SqliteService,
   bookDetail: BookDetailCubit,
   tell: (message: string) => void,
-): void {
-  write.then(show, async () => {
-    tell(failureMessage);
-    await refreshAnnotations(store, bookDetail).catch(() => undefined);
-  });
+): Promise<boolean> {
+  show();
+  return write.then(
+    () => true,
+    async () => {
+      tell(failureMessage);
+      await refreshAnnotations(store, bookDetail).catch(() => undefined);
+      return false;
+    },
+  );
 }

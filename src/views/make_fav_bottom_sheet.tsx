@@ -11,7 +11,6 @@ import { showModalBottomSheet } from "../utils/bottom_sheet";
 import { CustomDialogWithTextfield } from "../utils/custom_dialog";
 import { CopyIcon, ListenIcon, NoteIcon, RemoveIcon, ShareIcon } from "../utils/icons";
 import { h, r } from "../utils/scaling";
-import { inNextTask } from "../utils/next_task";
 import { SheetRow } from "../utils/sheet_row";
 import { showShortMessage } from "../utils/short_message";
 import {
@@ -77,16 +76,17 @@ export function MakeFavBottomSheet(props: MakeFavBottomSheetProps) {
   });
   const close = () => navigator.pop();
 
-  // The write reaches the database before the sheet is taken down, so the
-  // disk works while the screen changes and the colour shows sooner. Until
-  // then a second tap does nothing: it would store the verse twice and
-  // close the screen under the sheet.
+  // The write is on its way to the database and the change is shown before
+  // the sheet is taken down, so the repainted verse and the screen without
+  // the sheet are drawn in one render and one frame. A second tap meanwhile
+  // does nothing: it would store the verse twice and close the screen under
+  // the sheet.
   const hasActed = useRef(false);
   const actAndClose = (action: () => void) => {
     if (hasActed.current) return;
     hasActed.current = true;
     action();
-    inNextTask(close);
+    close();
   };
   const onColour = (color: number) => actAndClose(() => highlightVerse(verse(), color, context));
   const onRemove = () => actAndClose(() => removeHighlights(verse(), context));

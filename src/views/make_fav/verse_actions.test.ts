@@ -29,11 +29,11 @@ beforeEach(async () => {
 });
 
 describe("highlighting", () => {
-  it("stores the chosen colour with the verse text, book and chapter, and shows it once stored", async () => {
+  it("shows the chosen colour at once and stores it with the verse text, book and chapter", async () => {
     const record = highlightVerse(JOHN_3_16, HIGHLIGHT_PALETTE[1], context);
-    await expect
-      .poll(() => context.bookDetail.state.selectedHighlightsModel)
-      .toEqual(["For God so loved the world"]);
+    expect(context.bookDetail.state.selectedHighlightsModel).toEqual([
+      "For God so loved the world",
+    ]);
     const [stored] = await context.store.getModelList();
     expect(stored).toMatchObject({
       id: record.id,

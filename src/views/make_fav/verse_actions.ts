@@ -1,10 +1,10 @@
 // What the verse action sheet does to the store and the shared state. Every
-// write starts without waiting and is mirrored once the store has it; a
-// write that fails is told and never shown.
+// write starts without waiting and is mirrored at once; a write that fails
+// is told and taken back.
 import type { BookDetailCubit } from "../../businness_logic/book_detail/book_detail_cubit";
 import { HighlightsModel, NotesModel } from "../../models/highlight_sqlite_model";
 import { platform } from "../../platform/platform";
-import { WriteFailureMessages, showOnceStored } from "../../sqlite_db/annotation_writes";
+import { WriteFailureMessages, showWhileStoring } from "../../sqlite_db/annotation_writes";
 import type { SqliteService } from "../../sqlite_db/sqlite_service";
 import { askToKeepStorage } from "../../utils/keep_storage";
 
@@ -41,6 +41,11 @@ function timestamps(): { id: number; dateTime: string } {
   return { id, dateTime: String(Math.max(Date.now(), id)) };
 }
 
+/** Once a highlight or note is stored, asks the browser to keep the app's storage. */
+function keepStorageOnceStored(stored: Promise<boolean>): void {
+  void stored.then((done) => (done ? askToKeepStorage() : undefined)).catch(() => undefined);
+}
+
 export function highlightVerse(
   verse: VerseReference,
   color: number,
@@ -55,22 +60,21 @@ export function highlightVerse(
     dateTime,
     color,
   );
-  showOnceStored(
-    context.store.insertModel(record),
-    () => {
-      context.bookDetail.addHighLightedItem(record);
-      void askToKeepStorage().catch(() => undefined);
-    },
-    WriteFailureMessages.highlight,
-    context.store,
-    context.bookDetail,
-    context.tell,
+  keepStorageOnceStored(
+    showWhileStoring(
+      context.store.insertModel(record),
+      () => context.bookDetail.addHighLightedItem(record),
+      WriteFailureMessages.highlight,
+      context.store,
+      context.bookDetail,
+      context.tell,
+    ),
   );
   return record;
 }
 
 export function removeHighlights(verse: VerseReference, context: AnnotationContext): void {
-  showOnceStored(
+  void showWhileStoring(
     context.store.deleteModelFromQuote(verse.scripture),
     () => context.bookDetail.deleteSlectedItemLocal(verse.scripture),
     WriteFailureMessages.deleteHighlight,
@@ -81,7 +85,7 @@ export function removeHighlights(verse: VerseReference, context: AnnotationConte
 }
 
 /**
- * Saves the note text: a new note is inserted and mirrored once stored; an edit
+ * Saves the note text: a new note is inserted and mirrored at once; an edit
  * keeps the id of the verse's existing note and reloads every note once the
  * update is done.
  */
@@ -101,16 +105,15 @@ export async function saveNote(
       dateTime,
       text,
     );
-    showOnceStored(
-      context.store.insertNotesModel(record),
-      () => {
-        context.bookDetail.addNotedItem(record);
-        void askToKeepStorage().catch(() => undefined);
-      },
-      WriteFailureMessages.note,
-      context.store,
-      context.bookDetail,
-      context.tell,
+    keepStorageOnceStored(
+      showWhileStoring(
+        context.store.insertNotesModel(record),
+        () => context.bookDetail.addNotedItem(record),
+        WriteFailureMessages.note,
+        context.store,
+        context.bookDetail,
+        context.tell,
+      ),
     );
     return;
   }
