@@ -102,6 +102,31 @@ test("switching tabs keeps each tab's position and content", async ({ page }) =>
   await expect(verseRows(page)).toHaveCount(31);
 });
 
+test("a screen opened over the chapter and closed again leaves the chapter where it was", async ({
+  page,
+}) => {
+  await openApp(page);
+  await scrollVerses(page, 900);
+  await scrollVerses(page, -100);
+  const position = await verseList(page).evaluate((list) => list.scrollTop);
+  expect(position).toBeGreaterThan(500);
+
+  await page.getByRole("button", { name: "Search" }).tap();
+  await expect(page.getByRole("textbox", { name: "Search" })).toBeFocused();
+  await expect(verseList(page)).toBeHidden();
+
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(verseList(page)).toBeVisible();
+  expect(await verseList(page).evaluate((list) => list.scrollTop)).toBe(position);
+  // The chapter is drawn there again, and a tap in its middle meets a verse.
+  const tapped = await verseList(page).evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest(".verse-row")?.textContent ?? null;
+  });
+  expect(tapped).toMatch(/^\s*\d+\. /);
+});
+
 test("the tabs not shown are drawn in the background once the first verses are", async ({
   page,
 }) => {

@@ -6,7 +6,14 @@ import { useRouteFocus } from "./route_focus";
  * Draws every route of the stack, one layer each. A layer under an opaque
  * route is hidden but stays mounted, keeping its state and scroll position.
  * Every layer but the top one is inert: `useRouteFocus` marks them.
+ *
+ * A hidden layer's contents are also kept out of style, layout and paint
+ * (`content-visibility`): merely invisible, the reading screen under the
+ * search screen was painted again, and its rows' visibility worked out
+ * again, in every frame of every keystroke.
  */
+const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
+
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
@@ -20,7 +27,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             key={route.key}
             ref={layerRef(route.key)}
             className={route.opaque ? "route" : "route route-modal"}
-            style={{ visibility: covered ? "hidden" : undefined }}
+            style={covered ? COVERED : undefined}
             aria-hidden={covered || undefined}
           >
             {route.element}
