@@ -41,9 +41,20 @@ function timestamps(): { id: number; dateTime: string } {
   return { id, dateTime: String(Math.max(Date.now(), id)) };
 }
 
-/** Once a highlight or note is stored, asks the browser to keep the app's storage. */
-function keepStorageOnceStored(stored: Promise<boolean>): void {
-  void stored.then((done) => (done ? askToKeepStorage() : undefined)).catch(() => undefined);
+/**
+ * Shows a new highlight or note at once while it is stored, and asks the
+ * browser to keep the app's storage once it is.
+ */
+function addRecord(
+  write: Promise<unknown>,
+  show: () => void,
+  failureMessage: string,
+  context: AnnotationContext,
+): void {
+  const { store, bookDetail, tell } = context;
+  void showWhileStoring(write, show, failureMessage, store, bookDetail, tell)
+    .then((stored) => (stored ? askToKeepStorage() : undefined))
+    .catch(() => undefined);
 }
 
 export function highlightVerse(
@@ -60,15 +71,11 @@ export function highlightVerse(
     dateTime,
     color,
   );
-  keepStorageOnceStored(
-    showWhileStoring(
-      context.store.insertModel(record),
-      () => context.bookDetail.addHighLightedItem(record),
-      WriteFailureMessages.highlight,
-      context.store,
-      context.bookDetail,
-      context.tell,
-    ),
+  addRecord(
+    context.store.insertModel(record),
+    () => context.bookDetail.addHighLightedItem(record),
+    WriteFailureMessages.highlight,
+    context,
   );
   return record;
 }
@@ -105,15 +112,11 @@ export async function saveNote(
       dateTime,
       text,
     );
-    keepStorageOnceStored(
-      showWhileStoring(
-        context.store.insertNotesModel(record),
-        () => context.bookDetail.addNotedItem(record),
-        WriteFailureMessages.note,
-        context.store,
-        context.bookDetail,
-        context.tell,
-      ),
+    addRecord(
+      context.store.insertNotesModel(record),
+      () => context.bookDetail.addNotedItem(record),
+      WriteFailureMessages.note,
+      context,
     );
     return;
   }
