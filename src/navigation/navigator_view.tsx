@@ -2,6 +2,8 @@ import { useSyncExternalStore } from "react";
 import type { AppNavigator } from "./navigator";
 import { useRouteFocus } from "./route_focus";
 
+const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
+
 /**
  * Draws every route of the stack, one layer each. A layer under an opaque
  * route is hidden but stays mounted, keeping its state and scroll position.
@@ -9,11 +11,9 @@ import { useRouteFocus } from "./route_focus";
  *
  * A hidden layer's contents are also kept out of style, layout and paint
  * (`content-visibility`): merely invisible, the reading screen under the
- * search screen was painted again, and its rows' visibility worked out
+ * search screen would be painted again, and its rows' visibility worked out
  * again, in every frame of every keystroke.
  */
-const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
-
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
