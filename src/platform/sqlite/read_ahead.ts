@@ -70,7 +70,7 @@ export function readAhead(vfs: ReadingVfs): void {
     if (!block) return read(fileId, data, offset);
     const from = offset - block.offset;
     // The data is a view of the engine's memory, valid only during the call.
-    data.subarray().set(block.bytes.subarray(from, from + length));
+    data.set(block.bytes.subarray(from, from + length));
     return SQLITE_OK;
   };
 
