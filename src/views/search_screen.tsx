@@ -73,9 +73,11 @@ export function SearchScreen({ verses }: SearchScreenProps) {
     [selectedHighlightsModel],
   );
   const texts = lowerCaseCacheFor(verses);
-  const keys = useMemo(() => rowKeys(results), [results]);
   // A first letter in a long psalm finds nearly every verse.
   const drawnRows = useDrawnRows(results, { firstRows: FIRST_ROWS });
+  // Only the rows drawn need keys: working out all of a long psalm's held up
+  // the first letter's frame.
+  const keys = useMemo(() => rowKeys(results.slice(0, drawnRows)), [results, drawnRows]);
 
   const body = useRef<HTMLDivElement>(null);
   const [rowsInReach] = useState(() => new RowsInReach());
