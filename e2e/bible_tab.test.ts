@@ -147,6 +147,67 @@ test("a first letter in Psalm 119 lists all 169 verses it finds, and the next on
   await expect(hits.last()).toContainText("172.");
 });
 
+test("the rows a search draws at once reach the bottom of the list, at the smallest and the largest text size", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=fail" });
+  // Short verses, most of a line or two: at the smallest size, far more of them fill the screen.
+  await chapterLabel(page, "Genesis 1").tap();
+  await page.getByRole("button", { name: "1 Chronicles", exact: true }).tap();
+  await page.clock.runFor(1_500);
+  await page.getByRole("button", { name: "1", exact: true }).tap();
+  await expect(chapterLabel(page, "1 Chronicles 1")).toBeVisible();
+
+  for (const [key, size] of [
+    ["Home", "14px"],
+    ["End", "25px"],
+  ]) {
+    await page.getByRole("button", { name: "More options" }).tap();
+    await page.getByRole("menuitem", { name: "Font Setting" }).tap();
+    await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeVisible();
+    await page.clock.runFor(150);
+    const slider = page.getByRole("slider", { name: "Text size" });
+    await slider.focus();
+    await page.keyboard.press(key!);
+    await expect(slider).toHaveAttribute("aria-valuenow", size!.replace("px", ""));
+    await page.getByRole("button", { name: "Close" }).tap();
+    await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeHidden();
+
+    await page.getByRole("button", { name: "Search" }).tap();
+    const field = page.getByRole("textbox", { name: "Search" });
+    await expect(field).toBeFocused();
+    // The rows as the keystroke's own frame shows them, before more are added after it.
+    const firstFrame = await field.evaluate(
+      (input: HTMLInputElement) =>
+        new Promise<{ rows: number; rowsBottom: number; listBottom: number; size: string }>(
+          (resolve) => {
+            const observer = new MutationObserver(() => {
+              const rows = [...document.querySelectorAll(".search-hit")];
+              if (rows.length === 0) return;
+              observer.disconnect();
+              resolve({
+                rows: rows.length,
+                rowsBottom: rows.at(-1)!.getBoundingClientRect().bottom,
+                listBottom: rows[0]!.closest(".search-body")!.getBoundingClientRect().bottom,
+                size: getComputedStyle(rows[0]!.querySelector(".search-piece")!).fontSize,
+              });
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(
+              input,
+              "e",
+            );
+            input.dispatchEvent(new Event("input", { bubbles: true }));
+          },
+        ),
+    );
+    expect(firstFrame.size).toBe(size);
+    expect(firstFrame.rows).toBeLessThan(54);
+    expect(firstFrame.rowsBottom).toBeGreaterThanOrEqual(firstFrame.listBottom);
+    await page.getByRole("button", { name: "Back" }).tap();
+  }
+});
+
 test("a verse highlighted in the store shows its colour, and only verses of that exact text do", async ({
   page,
 }) => {

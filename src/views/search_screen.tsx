@@ -26,6 +26,7 @@ import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { InfoIcon } from "./search/icons";
 import { useDrawnRows } from "./drawn_rows";
 import { RowsInReach } from "./search/rows_in_reach";
+import { rowsToFill, useMarkedRowMetrics } from "./search/rows_to_fill";
 import { SearchPieces } from "./search/search_pieces";
 import {
   SearchScope,
@@ -53,9 +54,11 @@ export interface SearchScreenProps {
 // Drawing and marking a whole chapter on every keystroke is too slow for a
 // long psalm, so a row out of reach holds its text alone, is not laid out, and
 // gains its marks as the list scrolls towards it. The first rows, enough to
-// fill the screen with verses of two lines or more even at the smallest text
-// size, are drawn and marked at once, before the list has reported where it
-// stands; the rest follow in the frames after.
+// fill the screen, are drawn and marked at once, before the list has reported
+// where it stands; the rest follow in the frames after. Where the rows cannot
+// be judged (nothing typed, so each verse is drawn whole in the row's own
+// style), this many are: enough for verses of two lines or more even at the
+// smallest text size.
 const FIRST_ROWS = 8;
 
 const focusWhenDrawn = (input: HTMLInputElement | null) => input?.focus();
@@ -64,7 +67,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   const { holders } = useApp();
   const navigator = useNavigator();
   const [dbHelper] = useState(() => new DBHelper());
-  const [{ hits: results, list }, setFound] = useState<Found>(NOTHING_FOUND);
+  const [{ hits: results, list, firstRows }, setFound] = useState<Found>(NOTHING_FOUND);
   const [queryController, setQueryController] = useState("");
   const [scope, setScope] = useState<SearchScopeChoice>("chapter");
   const { fontSize, selectedHighlightsModel } = useCubit(holders.bookDetail);
@@ -74,12 +77,17 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   );
   const texts = lowerCaseCacheFor(verses);
   // A first letter in a long psalm finds nearly every verse.
-  const drawnRows = useDrawnRows(results, { firstRows: FIRST_ROWS });
+  const drawnRows = useDrawnRows(results, { firstRows });
   // Only the rows drawn need keys: working out all of a long psalm's held up
   // the first letter's frame.
   const keys = useMemo(() => rowKeys(results.slice(0, drawnRows)), [results, drawnRows]);
 
   const body = useRef<HTMLDivElement>(null);
+  const rowMetrics = useMarkedRowMetrics(
+    body,
+    fontSize,
+    useMemo(() => textSample(verses), [verses]),
+  );
   const [rowsInReach] = useState(() => new RowsInReach());
   const inReach = useSyncExternalStore(rowsInReach.subscribe, rowsInReach.getSnapshot);
   useEffect(() => {
@@ -104,11 +112,19 @@ export function SearchScreen({ verses }: SearchScreenProps) {
       (hits) =>
         flushSync(() =>
           setFound((current) =>
-            sameVerses(current.hits, hits) ? current : { hits, list: current.list + 1 },
+            sameVerses(current.hits, hits)
+              ? current
+              : { hits, list: current.list + 1, firstRows: firstRowsOf(hits, query) },
           ),
         ),
       () => undefined,
     );
+  };
+
+  const firstRowsOf = (hits: readonly BibleAllData[], query: string) => {
+    const metrics = rowMetrics.current;
+    if (query === "" || !metrics) return FIRST_ROWS;
+    return rowsToFill(hits, (hit) => hit.Scripture ?? "", metrics);
   };
 
   const onScopeChosen = (chosen: SearchScopeChoice) => {
@@ -187,7 +203,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
             {results.slice(0, drawnRows).map((hit, index) => {
               const key = keys[index] ?? "";
               const scripture = texts.get(hit.Scripture ?? "");
-              const near = index < FIRST_ROWS || inReach.has(key);
+              const near = index < firstRows || inReach.has(key);
               return searchHit({
                 rowKey: key,
                 watch: rowsInReach.watch,
@@ -209,9 +225,11 @@ interface Found {
   hits: readonly BibleAllData[];
   /** Counts the sets of hits found, to key each one's list. */
   list: number;
+  /** The rows drawn, and marked, in the list's first frame. */
+  firstRows: number;
 }
 
-const NOTHING_FOUND: Found = { hits: [], list: 0 };
+const NOTHING_FOUND: Found = { hits: [], list: 0, firstRows: FIRST_ROWS };
 
 interface SearchHitProps {
   rowKey: string;
@@ -247,6 +265,18 @@ function searchHit({ rowKey, watch, verse, scripture, query, highlighted }: Sear
     </button>
   );
 }
+
+/** The start of the chapter's text, enough to average its letters' widths. */
+function textSample(verses: readonly BibleAllData[]): string {
+  let sample = "";
+  for (const verse of verses) {
+    if (sample.length >= SAMPLE_LETTERS) break;
+    sample += `${verse.Scripture ?? ""} `;
+  }
+  return sample.trim();
+}
+
+const SAMPLE_LETTERS = 500;
 
 /** Keys that follow a verse from one search to the next, unique even if a list repeats a verse. */
 function rowKeys(hits: readonly BibleAllData[]): string[] {
