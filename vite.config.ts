@@ -141,8 +141,40 @@ const installableApp = VitePWA({
   },
 });
 
+// V8 compiles a function the first time it is called, so the first tap on a
+// verse, the first colour and the first letter searched each waited for their
+// code to be compiled: the first tap on a verse took 40-50 ms at 4x against
+// 30 for the next. The scripts the app starts with are marked to be compiled
+// as they load instead (a hint V8 reads at the top of a file); that costs the
+// start nothing measurable, and the code cache then keeps the compiled code.
+// After every other plugin: the import helper is put at the top of a chunk too.
+function compileAtLoad(): Plugin {
+  return {
+    name: "compile-at-load",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const app = chunks.find((chunk) => chunk.isEntry && chunk.name === "main");
+        const atStart = new Set([app?.fileName, ...(app?.imports ?? [])]);
+        for (const chunk of chunks) {
+          if (atStart.has(chunk.fileName))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [contentFilesUncompressed(), buildLabel(), contentSecurityPolicy(), installableApp],
+  plugins: [
+    contentFilesUncompressed(),
+    buildLabel(),
+    contentSecurityPolicy(),
+    installableApp,
+    compileAtLoad(),
+  ],
   // The screens and their component libraries are written for React; Preact
   // renders them through its compatible layer, in about a sixth of the code
   // React's renderer takes (about 10 against 64 kB gzip on the first screen).

@@ -139,6 +139,21 @@ test("the tabs not shown are drawn in the background once the first verses are",
   await expect(tab(page, "Bible")).toHaveAttribute("aria-selected", "true");
 });
 
+test("the scripts the app starts with are marked to be compiled as they load", async ({ page }) => {
+  const html = await (await page.request.get("/")).text();
+  const scripts = [
+    ...html.matchAll(
+      /<script type="module"[^>]* src="([^"]+)"|<link rel="modulepreload"[^>]* href="([^"]+)"/g,
+    ),
+  ].map((match) => match[1] ?? match[2]!);
+  // The app's own code and the renderer it imports.
+  expect(scripts.length).toBeGreaterThanOrEqual(2);
+  for (const script of scripts) {
+    const text = await (await page.request.get(script)).text();
+    expect(text.split("\n", 1)[0], script).toBe("//# allFunctionsCalledOnLoad");
+  }
+});
+
 test("a reload opens the working copy already in storage without fetching the asset again", async ({
   page,
 }) => {
