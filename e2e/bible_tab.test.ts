@@ -12,6 +12,15 @@ const tourText = (page: Page) => page.locator(".driver-popover-description");
 const chapterLabel = (page: Page, text: string) =>
   page.getByRole("button", { name: text, exact: true });
 
+/** Opens a chapter from Genesis 1 through the chapter chooser. */
+async function chooseChapter(page: Page, book: string, chapter: number) {
+  await chapterLabel(page, "Genesis 1").tap();
+  await page.getByRole("button", { name: book, exact: true }).tap();
+  await page.clock.runFor(1_500);
+  await page.getByRole("button", { name: String(chapter), exact: true }).tap();
+  await expect(chapterLabel(page, `${book} ${chapter}`)).toBeVisible();
+}
+
 test("the first start tours the four controls in order, without buttons; the next start has no tour", async ({
   page,
 }) => {
@@ -124,11 +133,7 @@ test("a first letter in Psalm 119 lists all 169 verses it finds, and the next on
   page,
 }) => {
   await openApp(page, { query: "?ads=fail" });
-  await chapterLabel(page, "Genesis 1").tap();
-  await page.getByRole("button", { name: "Psalms", exact: true }).tap();
-  await page.clock.runFor(1_500);
-  await page.getByRole("button", { name: "119", exact: true }).tap();
-  await expect(chapterLabel(page, "Psalms 119")).toBeVisible();
+  await chooseChapter(page, "Psalms", 119);
   await page.getByRole("button", { name: "Search" }).tap();
   const field = page.getByRole("textbox", { name: "Search" });
   const hits = page.locator(".search-hit");
@@ -152,11 +157,7 @@ test("the rows a search draws at once reach the bottom of the list, at the small
 }) => {
   await openApp(page, { query: "?ads=fail" });
   // Short verses, most of a line or two: at the smallest size, far more of them fill the screen.
-  await chapterLabel(page, "Genesis 1").tap();
-  await page.getByRole("button", { name: "1 Chronicles", exact: true }).tap();
-  await page.clock.runFor(1_500);
-  await page.getByRole("button", { name: "1", exact: true }).tap();
-  await expect(chapterLabel(page, "1 Chronicles 1")).toBeVisible();
+  await chooseChapter(page, "1 Chronicles", 1);
 
   for (const [key, size] of [
     ["Home", "14px"],
