@@ -6,7 +6,7 @@ const metrics = (height: number): RowMetrics => ({
   height,
   lineWidth: 100,
   lineHeight: 40,
-  textWidth: (text) => text.length * 10,
+  letterWidth: 10,
 });
 const letters = (count: number) => "x".repeat(count);
 

@@ -13,8 +13,8 @@ export interface RowMetrics {
   lineWidth: number;
   /** The least height of a line of a row. */
   lineHeight: number;
-  /** The width of a text set on one line, or a little less. */
-  textWidth(text: string): number;
+  /** The width a letter of a row's text is taken to have. */
+  letterWidth: number;
 }
 
 /**
@@ -29,7 +29,7 @@ export function rowsToFill<T>(
 ): number {
   let filled = 0;
   for (let index = 0; index < rows.length; index++) {
-    const width = metrics.textWidth(textOf(rows[index]!));
+    const width = textOf(rows[index]!).length * metrics.letterWidth;
     filled += Math.max(1, Math.ceil(width / metrics.lineWidth)) * metrics.lineHeight;
     if (filled >= metrics.height) return index + 1;
   }
@@ -60,12 +60,11 @@ export function markedRowMetrics(list: HTMLElement, sample: string): RowMetrics 
   const { clientHeight: height, clientWidth: lineWidth } = list;
   if (!canvas || height <= 0 || lineWidth <= 0 || !(size > 0) || sample === "") return null;
   canvas.font = `500 ${style.fontSize} ${style.fontFamily}`;
-  const letterWidth = (canvas.measureText(sample).width / sample.length) * NARROWER_THAN_AVERAGE;
   return {
     height,
     lineWidth,
     lineHeight: size * PLAIN_LINE_HEIGHT,
-    textWidth: (text) => text.length * letterWidth,
+    letterWidth: (canvas.measureText(sample).width / sample.length) * NARROWER_THAN_AVERAGE,
   };
 }
 
