@@ -80,7 +80,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   const drawnRows = useDrawnRows(results, { firstRows });
   // Only the rows drawn need keys: working out all of a long psalm's held up
   // the first letter's frame.
-  const keys = useMemo(() => rowKeys(results.slice(0, drawnRows)), [results, drawnRows]);
+  const keys = rowKeys(results, drawnRows);
 
   const body = useRef<HTMLDivElement>(null);
   const rowMetrics = useMarkedRowMetrics(
@@ -278,15 +278,34 @@ function textSample(verses: readonly BibleAllData[]): string {
 
 const SAMPLE_LETTERS = 500;
 
-/** Keys that follow a verse from one search to the next, unique even if a list repeats a verse. */
-function rowKeys(hits: readonly BibleAllData[]): string[] {
-  const seen = new Map<string, number>();
-  return hits.map((hit) => {
+interface RowKeys {
+  keys: string[];
+  /** How often each verse's key has been given so far. */
+  seen: Map<string, number>;
+}
+
+// Each set of hits keeps its keys as its rows are drawn, fifty more a frame,
+// so that no key is made twice.
+const keysByHits = new WeakMap<readonly BibleAllData[], RowKeys>();
+
+/**
+ * Keys of at least the first `count` hits, that follow a verse from one
+ * search to the next, unique even if a list repeats a verse.
+ */
+function rowKeys(hits: readonly BibleAllData[], count: number): readonly string[] {
+  let made = keysByHits.get(hits);
+  if (!made) {
+    made = { keys: [], seen: new Map() };
+    keysByHits.set(hits, made);
+  }
+  const { keys, seen } = made;
+  for (const hit of hits.slice(keys.length, count)) {
     const key = `${hit.Book}:${hit.Chapter}:${hit.Verse}`;
     const repeats = seen.get(key) ?? 0;
     seen.set(key, repeats + 1);
-    return repeats === 0 ? key : `${key}#${repeats}`;
-  });
+    keys.push(repeats === 0 ? key : `${key}#${repeats}`);
+  }
+  return keys;
 }
 
 function sameVerse(a: BibleAllData | undefined, b: BibleAllData): boolean {
