@@ -24,7 +24,7 @@ export class BookDb implements JournalRanges {
   }
 
   get db(): Promise<SqlConnection> {
-    return sharedConnection();
+    return sharedConnection.connect();
   }
 
   /** Every chapter of the book, in stored order. */

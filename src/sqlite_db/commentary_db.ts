@@ -20,7 +20,7 @@ export class CommentaryDb {
   }
 
   get db(): Promise<SqlConnection> {
-    return sharedConnection();
+    return sharedConnection.connect();
   }
 
   /** The chapter's entries; the chapter comes first, then the book. */

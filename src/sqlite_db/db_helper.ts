@@ -27,7 +27,7 @@ export class DBHelper {
 
   /** The connection shared by every DBHelper, opened by the first query. */
   get db(): Promise<SqlConnection> {
-    return sharedConnection();
+    return sharedConnection.connect();
   }
 
   async getEmployees(): Promise<BibleBooks[]> {
@@ -92,8 +92,13 @@ export class DBHelper {
    * The verses of `verses` whose text contains `query`, ignoring case, as new
    * records. Works on the list in memory; the shipped file is only opened.
    */
-  async getSearch(query: string, verses: readonly BibleAllData[]): Promise<BibleAllData[]> {
-    await this.db;
-    return searchVerses(query, verses);
+  getSearch(query: string, verses: readonly BibleAllData[]): Promise<BibleAllData[]> {
+    // Once the file is open the hits are settled as they are asked for, so
+    // a screen that asks before it redraws can draw the query and its hits
+    // in one go rather than one after the other.
+    if (sharedConnection.isOpen()) {
+      return new Promise((resolve) => resolve(searchVerses(query, verses)));
+    }
+    return this.db.then(() => searchVerses(query, verses));
   }
 }

@@ -40,6 +40,18 @@ describe("DBHelper.getSearch", () => {
     expect(hits[2]?.Scripture).toBeUndefined();
   });
 
+  it("once the file is open, settles ahead of work queued after the call", async () => {
+    const helper = new DBHelper();
+    await helper.getSearch("", chapter);
+    const order: string[] = [];
+    const searched = helper.getSearch("light", chapter).then((hits) => {
+      order.push(`${hits.length} hits`);
+    });
+    queueMicrotask(() => order.push("redraw"));
+    await searched;
+    expect(order).toEqual(["2 hits", "redraw"]);
+  });
+
   it("fails when the shipped file cannot be opened, so the screen keeps its hits", async () => {
     memory.assets.assets.delete(ASSET);
     await expect(new DBHelper().getSearch("light", chapter)).rejects.toBeInstanceOf(AssetError);

@@ -81,17 +81,27 @@ async function openAtVersion(path: string): Promise<SqlConnection> {
   }
 }
 
+export interface ConnectionSlot {
+  /** The connection, opening the file if no query has yet. */
+  connect(): Promise<SqlConnection>;
+  /** Whether a query has opened the file, so the next need not wait for it. */
+  isOpen(): boolean;
+}
+
 /**
  * A class-wide connection slot: filled by the first query that opens the file,
  * left empty when the opening fails so the next query tries again.
  */
-export function sharedConnectionSlot(database: ShippedDatabase): () => Promise<SqlConnection> {
+export function sharedConnectionSlot(database: ShippedDatabase): ConnectionSlot {
   const slot = perPlatform<{ connection: SqlConnection | null }>(() => ({ connection: null }));
-  return async () => {
-    const current = slot();
-    if (current.connection) return current.connection;
-    const connection = await openShippedDatabase(database);
-    current.connection = connection;
-    return connection;
+  return {
+    async connect() {
+      const current = slot();
+      if (current.connection) return current.connection;
+      const connection = await openShippedDatabase(database);
+      current.connection = connection;
+      return connection;
+    },
+    isOpen: () => slot().connection !== null,
   };
 }

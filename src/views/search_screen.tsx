@@ -154,9 +154,11 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   };
 
   const onChanged = (query: string) => {
-    setQueryController(query);
-    // Hidden hits would only hold up the whole Bible's.
+    // Hidden hits would only hold up the whole Bible's. The search is asked
+    // for first: hits it settles at once come in ahead of the redraw the new
+    // text asks for, and both are drawn in one render.
     if (scope === "chapter") searchChapter(query);
+    setQueryController(query);
   };
 
   return (
