@@ -60,6 +60,31 @@ test("the header names the version and chapter, and the arrows step through the 
   await expect(verseRows(page).first()).toContainText("In the beginning");
 });
 
+test("a shorter chapter after a long one shows only its own verses, and the long one all of its own again", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=fail" });
+  await chooseChapter(page, "Psalms", 18);
+  await expect(verseRows(page)).toHaveCount(50);
+  const verseButtons = page
+    .getByRole("tabpanel", { name: "Bible" })
+    .locator(".verse-list")
+    .getByRole("button");
+
+  await page.getByRole("button", { name: "Next chapter" }).tap();
+  await expect(chapterLabel(page, "Psalms 19")).toBeVisible();
+  await expect(verseRows(page)).toHaveCount(14);
+  await expect(verseButtons).toHaveCount(14);
+  await expect(verseRows(page).last()).toContainText("14. Let the words of my mouth");
+
+  await page.getByRole("button", { name: "Previous chapter" }).tap();
+  await expect(chapterLabel(page, "Psalms 18")).toBeVisible();
+  await expect(verseRows(page)).toHaveCount(50);
+  await expect(verseButtons).toHaveCount(50);
+  await expect(verseRows(page).nth(14)).toContainText("15. Then the channels of waters were seen");
+  await expect(verseRows(page).last()).toContainText("50. Great deliverance giveth he to his king");
+});
+
 test("the chooser opens John 3 in a new shell, even when no advertisement loads", async ({
   page,
 }) => {

@@ -73,8 +73,9 @@ export async function passSplashToTour(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The chapter's rows, without those kept hidden for a longer chapter. */
 export function verseRows(page: Page) {
-  return page.locator(".verse-row");
+  return page.locator(".verse-row:not([hidden])");
 }
 
 export function verseList(page: Page) {

@@ -35,6 +35,7 @@ import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view
 import { SearchScreen } from "./search_screen";
 import { useArrivalAtVerse } from "./arrival_at_verse";
 import { useDrawnRows } from "./drawn_rows";
+import { useKeptRows } from "./kept_rows";
 import { useTourScope } from "./tour_scope";
 import { TourFirstRow, VerseRow } from "./verse_row";
 import { BannerCommonAds } from "../services/banner_ads";
@@ -145,6 +146,7 @@ export function ScripturesView(props: ScripturesViewProps) {
   const drawnRows = useDrawnRows(screen.verses, {
     needed: Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1) + SCREENFUL_OF_ROWS,
   });
+  const rows = useKeptRows(screen.verses, drawnRows);
 
   const listenFrom = useCallback(
     (index: number) => {
@@ -256,8 +258,8 @@ export function ScripturesView(props: ScripturesViewProps) {
           ref={listRef}
           style={{ "--verse-font-size": sp(fontSize) } as CSSProperties}
         >
-          {screen.verses.slice(0, drawnRows).map((verse, index) =>
-            index === 0 && screen.isTourMode ? (
+          {rows.map(({ row: verse, spare }, index) =>
+            index === 0 && screen.isTourMode && !spare ? (
               <div key={index} ref={firstVerseRef}>
                 <TourFirstRow verse={verse} fontSize={fontSize} onTap={onTourVerseTap} />
               </div>
@@ -266,6 +268,7 @@ export function ScripturesView(props: ScripturesViewProps) {
                 key={index}
                 verse={verse}
                 index={index}
+                hidden={spare}
                 color={annotations ? highlightColor(annotations, verse.Scripture) : undefined}
                 noted={annotations?.selectedNotesModel.includes(verse.Scripture ?? "") ?? false}
                 marked={index === readAloud.verseIndex}

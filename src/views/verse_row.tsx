@@ -9,6 +9,8 @@ import { highlightDescription, highlightPaint } from "./make_fav/highlight_colou
 export interface VerseRowProps {
   verse: BibleAllData;
   index: number;
+  /** Kept for a later chapter, not one of this one's verses. */
+  hidden: boolean;
   /** The colour of the first matching highlight, or undefined. */
   color?: number;
   noted: boolean;
@@ -41,6 +43,7 @@ function VerseState({ color, noted }: { color: number | undefined; noted: boolea
 export const VerseRow = memo(function VerseRow({
   verse,
   index,
+  hidden,
   color,
   noted,
   marked,
@@ -54,7 +57,7 @@ export const VerseRow = memo(function VerseRow({
   // rows then share their computed styles, and a text size change (set on
   // the list) draws no row again.
   return (
-    <div className={noted ? "verse-row noted" : "verse-row"}>
+    <div className={noted ? "verse-row noted" : "verse-row"} hidden={hidden}>
       {marked && <div className="read-aloud-marker" aria-hidden="true" />}
       <button
         type="button"
