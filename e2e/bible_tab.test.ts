@@ -12,6 +12,20 @@ const tourText = (page: Page) => page.locator(".driver-popover-description");
 const chapterLabel = (page: Page, text: string) =>
   page.getByRole("button", { name: text, exact: true });
 
+/** Sets the text size with the size sheet's slider, moved by `key`, and closes the sheet. */
+async function pickTextSize(page: Page, key: string, size: string) {
+  await page.getByRole("button", { name: "More options" }).tap();
+  await page.getByRole("menuitem", { name: "Font Setting" }).tap();
+  await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeVisible();
+  await page.clock.runFor(150);
+  const slider = page.getByRole("slider", { name: "Text size" });
+  await slider.focus();
+  await page.keyboard.press(key);
+  await expect(slider).toHaveAttribute("aria-valuenow", size.replace("px", ""));
+  await page.getByRole("button", { name: "Close" }).tap();
+  await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeHidden();
+}
+
 /** Opens a chapter from Genesis 1 through the chapter chooser. */
 async function chooseChapter(page: Page, book: string, chapter: number) {
   await chapterLabel(page, "Genesis 1").tap();
@@ -188,16 +202,7 @@ test("the rows a search draws at once reach the bottom of the list, at the small
     ["Home", "14px"],
     ["End", "25px"],
   ]) {
-    await page.getByRole("button", { name: "More options" }).tap();
-    await page.getByRole("menuitem", { name: "Font Setting" }).tap();
-    await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeVisible();
-    await page.clock.runFor(150);
-    const slider = page.getByRole("slider", { name: "Text size" });
-    await slider.focus();
-    await page.keyboard.press(key!);
-    await expect(slider).toHaveAttribute("aria-valuenow", size!.replace("px", ""));
-    await page.getByRole("button", { name: "Close" }).tap();
-    await expect(page.getByRole("heading", { name: "Pick up Font Size" })).toBeHidden();
+    await pickTextSize(page, key!, size!);
 
     await page.getByRole("button", { name: "Search" }).tap();
     const field = page.getByRole("textbox", { name: "Search" });
@@ -231,6 +236,51 @@ test("the rows a search draws at once reach the bottom of the list, at the small
     expect(firstFrame.rows).toBeLessThan(54);
     expect(firstFrame.rowsBottom).toBeGreaterThanOrEqual(firstFrame.listBottom);
     await page.getByRole("button", { name: "Back" }).tap();
+  }
+});
+
+test("the rows a chapter step draws at once reach the bottom of the list, at the smallest and the largest text size", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=fail" });
+  await chooseChapter(page, "1 Chronicles", 2);
+
+  // Into 1 Chronicles 1, whose verses are mostly a few names: at the smallest size, far more
+  // of them fill the screen.
+  for (const [key, size, arrow, to] of [
+    ["Home", "14px", "Previous chapter", "1 Chronicles 1"],
+    ["End", "25px", "Next chapter", "1 Chronicles 2"],
+  ]) {
+    await pickTextSize(page, key!, size!);
+    // The rows as the step's own frame shows them, before more are added after it.
+    const firstFrame = await page.getByRole("button", { name: arrow!, exact: true }).evaluate(
+      (button, label) =>
+        new Promise<{ rows: number; rowsBottom: number; listBottom: number; size: string }>(
+          (resolve) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector(".pill-label.right")?.textContent !== label) return;
+              observer.disconnect();
+              const rows = [...document.querySelectorAll(".verse-row:not([hidden])")];
+              resolve({
+                rows: rows.length,
+                rowsBottom: rows.at(-1)!.getBoundingClientRect().bottom,
+                listBottom: document.querySelector(".verse-list")!.getBoundingClientRect().bottom,
+                size: getComputedStyle(rows[0]!.querySelector(".verse-words")!).fontSize,
+              });
+            });
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              characterData: true,
+            });
+            (button as HTMLButtonElement).click();
+          },
+        ),
+      to!,
+    );
+    expect(firstFrame.size).toBe(size);
+    expect(firstFrame.rows).toBeLessThan(30);
+    expect(firstFrame.rowsBottom).toBeGreaterThanOrEqual(firstFrame.listBottom);
   }
 });
 

@@ -36,6 +36,8 @@ import { SearchScreen } from "./search_screen";
 import { useArrivalAtVerse } from "./arrival_at_verse";
 import { useDrawnRows } from "./drawn_rows";
 import { useKeptRows } from "./kept_rows";
+import { textSample, useListRows, type RowText } from "./rows_to_fill";
+import type { BibleAllData } from "../models/bible_all_data";
 import { useTourScope } from "./tour_scope";
 import { TourFirstRow, VerseRow } from "./verse_row";
 import { BannerCommonAds } from "../services/banner_ads";
@@ -57,6 +59,38 @@ function highlightColor(snapshot: BookDetailState, text: string | undefined): nu
 
 const NO_VOICE = "No voice for this language on this device";
 const SCREENFUL_OF_ROWS = 12;
+/** Rows drawn at once before the list has been measured: more than a tall screen shows. */
+const UNMEASURED_FIRST_ROWS = 30;
+
+// Read from the first row drawn: the verse's text size, the width of its
+// lines, and its padding and the margin that parts it from the next row. A
+// line is at least the verse text's line height.
+const VERSE_TEXT: RowText = {
+  sizeIn: (list) => {
+    const words = list.querySelector(".verse-words");
+    return words ? parseFloat(getComputedStyle(words).fontSize) : NaN;
+  },
+  weight: 400,
+  lineHeight: 1.55,
+  boxIn: (list) => {
+    const text = list.querySelector<HTMLElement>(".verse-text.padded");
+    const row = text?.closest(".verse-row");
+    if (!text || !row) return null;
+    const style = getComputedStyle(text);
+    const px = (value: string) => parseFloat(value) || 0;
+    return {
+      lineWidth: text.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
+      rowInset:
+        px(style.paddingTop) + px(style.paddingBottom) + px(getComputedStyle(row).marginTop),
+    };
+  },
+};
+
+/** A verse's text as it reads, without the markup a few versions carry. */
+function verseText(verse: BibleAllData): string {
+  const text = verse.Scripture ?? "";
+  return text.includes("<") ? text.replace(/<[^>]*>/g, "") : text;
+}
 
 export function ScripturesView(props: ScripturesViewProps) {
   const { holders, platform } = useApp();
@@ -141,10 +175,24 @@ export function ScripturesView(props: ScripturesViewProps) {
   );
   const isReading = readAloud.ttsState !== "stopped";
   useKeepReadVerseInView(listRef, screen.verses, readAloud.verseIndex, isReading);
-  // The verse a jump brings the reader to and the verse being read are drawn
-  // at once, with a screenful after them.
+  // A step draws about what the screen shows in its own frame, the rest in
+  // the frames after; the verse a jump brings the reader to and the verse
+  // being read are drawn at once, with a screenful after them.
+  const listRows = useListRows(
+    listRef,
+    snapshot.fontSize,
+    // Measured once the first verses are in; a chapter's letters are much
+    // like the next one's.
+    useCallback(
+      () => (hasVerses ? textSample(screen.verses.map(verseText)) : ""),
+      [screen, hasVerses],
+    ),
+    VERSE_TEXT,
+  );
+  const target = Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1);
   const drawnRows = useDrawnRows(screen.verses, {
-    needed: Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1) + SCREENFUL_OF_ROWS,
+    firstRows: listRows.toFill(screen.verses, verseText, UNMEASURED_FIRST_ROWS),
+    needed: target > 1 ? target + SCREENFUL_OF_ROWS : 0,
   });
   const rows = useKeptRows(screen.verses, drawnRows);
 

@@ -1,6 +1,7 @@
 // Search within the chapter the Bible tab had open: every keystroke filters
 // its verses and marks each place where the typed text occurs.
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -26,7 +27,7 @@ import { showVerseActionSheet } from "./make_fav_bottom_sheet";
 import { InfoIcon } from "./search/icons";
 import { useDrawnRows } from "./drawn_rows";
 import { RowsInReach } from "./search/rows_in_reach";
-import { rowsToFill, useMarkedRowMetrics } from "./search/rows_to_fill";
+import { textSample, useListRows, type RowText } from "./rows_to_fill";
 import { SearchPieces } from "./search/search_pieces";
 import {
   SearchScope,
@@ -83,10 +84,11 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   const keys = rowKeys(results, drawnRows);
 
   const body = useRef<HTMLDivElement>(null);
-  const rowMetrics = useMarkedRowMetrics(
+  const listRows = useListRows(
     body,
     fontSize,
-    useMemo(() => textSample(verses), [verses]),
+    useCallback(() => textSample(verses.map((verse) => verse.Scripture ?? "")), [verses]),
+    MARKED_HIT_TEXT,
   );
   const [rowsInReach] = useState(() => new RowsInReach());
   const inReach = useSyncExternalStore(rowsInReach.subscribe, rowsInReach.getSnapshot);
@@ -121,11 +123,8 @@ export function SearchScreen({ verses }: SearchScreenProps) {
     );
   };
 
-  const firstRowsOf = (hits: readonly BibleAllData[], query: string) => {
-    const metrics = rowMetrics.current;
-    if (query === "" || !metrics) return FIRST_ROWS;
-    return rowsToFill(hits, (hit) => hit.Scripture ?? "", metrics);
-  };
+  const firstRowsOf = (hits: readonly BibleAllData[], query: string) =>
+    query === "" ? FIRST_ROWS : listRows.toFill(hits, (hit) => hit.Scripture ?? "", FIRST_ROWS);
 
   const onScopeChosen = (chosen: SearchScopeChoice) => {
     setScope(chosen);
@@ -268,17 +267,13 @@ function searchHit({ rowKey, watch, verse, scripture, query, highlighted }: Sear
   );
 }
 
-/** The start of the chapter's text, enough to average its letters' widths. */
-function textSample(verses: readonly BibleAllData[]): string {
-  let sample = "";
-  for (const verse of verses) {
-    if (sample.length >= SAMPLE_LETTERS) break;
-    sample += `${verse.Scripture ?? ""} `;
-  }
-  return sample.trim();
-}
-
-const SAMPLE_LETTERS = 500;
+// The list's font size is the hits' text size, which the rows set for
+// themselves; the plain pieces' line height is the search stylesheet's.
+const MARKED_HIT_TEXT: RowText = {
+  sizeIn: (_, style) => parseFloat(style.fontSize),
+  weight: 500,
+  lineHeight: 2.2,
+};
 
 interface RowKeys {
   keys: string[];

@@ -1,0 +1,149 @@
+// How many rows, from the first, fill a list's height at once. Every row
+// drawn in a keystroke's or a step's first frame holds that frame up, so a
+// list draws about what the screen shows; it is judged before any row is laid
+// out, from the length of each row's text.
+import { useEffect, useState, type RefObject } from "react";
+import { inNextTask } from "../utils/next_task";
+
+/** A list's size and the size of the text in its rows, in CSS pixels. */
+export interface RowMetrics {
+  /** The list's visible height. */
+  height: number;
+  /** The widest a line of text in a row can be. */
+  lineWidth: number;
+  /** The least height of a line of a row. */
+  lineHeight: number;
+  /** The width a letter of a row's text is taken to have. */
+  letterWidth: number;
+  /** The height a row takes beyond its lines: its padding and the space between rows. */
+  rowInset: number;
+}
+
+/**
+ * The number of rows, from the first, that reach the bottom of the list, or
+ * all of them. A row is taken as its text's width over the line width, in
+ * whole lines: no more than it takes, as a line also breaks between words.
+ */
+export function rowsToFill<T>(
+  rows: readonly T[],
+  textOf: (row: T) => string,
+  metrics: RowMetrics,
+): number {
+  let filled = 0;
+  for (let index = 0; index < rows.length; index++) {
+    const width = textOf(rows[index]!).length * metrics.letterWidth;
+    const lines = Math.max(1, Math.ceil(width / metrics.lineWidth));
+    filled += lines * metrics.lineHeight + metrics.rowInset;
+    if (filled >= metrics.height) return index + 1;
+  }
+  return rows.length;
+}
+
+/** How a list's rows set their text. */
+export interface RowText {
+  /** The size of the rows' text, read from the laid-out list; NaN when it has none. */
+  sizeIn: (list: HTMLElement, style: CSSStyleDeclaration) => number;
+  weight: number;
+  /** The least height of a line, in text sizes. */
+  lineHeight: number;
+  /**
+   * The width of a row's lines and the row's inset, read from the laid-out
+   * list; without it, a line is as wide as the list and a row has no inset.
+   */
+  boxIn?: (list: HTMLElement) => { lineWidth: number; rowInset: number } | null;
+}
+
+/**
+ * A row's text is taken as a little narrower than the sample's letters make
+ * it on average: one of narrower letters than most still fills the lines it
+ * is judged to.
+ */
+const NARROWER_THAN_AVERAGE = 0.95;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The metrics of a list whose rows' text is set as `text` says, with the
+ * width of a letter averaged over `sample`; null while the list is not laid
+ * out. Measuring every row's text instead cost a keystroke about as much as
+ * the rows it spared.
+ */
+export function listRowMetrics(
+  list: HTMLElement,
+  sample: string,
+  text: RowText,
+): RowMetrics | null {
+  canvas ??= document.createElement("canvas").getContext("2d");
+  const style = getComputedStyle(list);
+  const size = text.sizeIn(list, style);
+  const height = list.clientHeight;
+  const { lineWidth, rowInset } = text.boxIn
+    ? (text.boxIn(list) ?? { lineWidth: 0, rowInset: 0 })
+    : { lineWidth: list.clientWidth, rowInset: 0 };
+  if (!canvas || height <= 0 || lineWidth <= 0 || !(size > 0) || sample === "") return null;
+  canvas.font = `${text.weight} ${size}px ${style.fontFamily}`;
+  return {
+    height,
+    lineWidth,
+    lineHeight: size * text.lineHeight,
+    letterWidth: (canvas.measureText(sample).width / sample.length) * NARROWER_THAN_AVERAGE,
+    rowInset,
+  };
+}
+
+/** A list's row metrics, measured after the frames that lay it out. */
+export class ListRows {
+  private metrics: RowMetrics | null = null;
+
+  measure(list: HTMLElement, sample: string, text: RowText): void {
+    this.metrics = listRowMetrics(list, sample, text);
+  }
+
+  /** `rowsToFill` for `rows`, or `unmeasured` while the list has not been measured. */
+  toFill<T>(rows: readonly T[], textOf: (row: T) => string, unmeasured: number): number {
+    return this.metrics ? rowsToFill(rows, textOf, this.metrics) : unmeasured;
+  }
+}
+
+/**
+ * The row metrics of `list`, measured again as it is resized, its text size
+ * changes or `sampleOf` (text of the kind the list shows) does.
+ */
+export function useListRows(
+  list: RefObject<HTMLElement | null>,
+  textSize: number,
+  sampleOf: () => string,
+  text: RowText,
+): ListRows {
+  const [rows] = useState(() => new ListRows());
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return undefined;
+    // A report comes in a frame, once the list is laid out; the list is read
+    // in a task of its own after it, so that the frame is not held up.
+    let cancelled = false;
+    const observer = new ResizeObserver(() =>
+      inNextTask(() => {
+        if (!cancelled) rows.measure(element, sampleOf(), text);
+      }),
+    );
+    observer.observe(element);
+    return () => {
+      cancelled = true;
+      observer.disconnect();
+    };
+  }, [rows, list, textSize, sampleOf, text]);
+  return rows;
+}
+
+/** The start of a list's texts, enough to average their letters' widths. */
+export function textSample(texts: Iterable<string>): string {
+  let sample = "";
+  for (const text of texts) {
+    if (sample.length >= SAMPLE_LETTERS) break;
+    sample += `${text} `;
+  }
+  return sample.trim();
+}
+
+const SAMPLE_LETTERS = 500;
