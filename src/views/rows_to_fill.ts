@@ -2,7 +2,7 @@
 // drawn in a keystroke's or a step's first frame holds that frame up, so a
 // list draws about what the screen shows; it is judged before any row is laid
 // out, from the length of each row's text.
-import { useEffect, useState, type RefObject } from "react";
+import { useEffect, type RefObject } from "react";
 import { inNextTask } from "../utils/next_task";
 
 /** A list's size and the size of the text in its rows, in CSS pixels. */
@@ -95,8 +95,9 @@ export function listRowMetrics(
 export class ListRows {
   private metrics: RowMetrics | null = null;
 
+  /** Measures `list`, keeping the last metrics while it is not laid out (a tab not shown). */
   measure(list: HTMLElement, sample: string, text: RowText): void {
-    this.metrics = listRowMetrics(list, sample, text);
+    this.metrics = listRowMetrics(list, sample, text) ?? this.metrics;
   }
 
   /** `rowsToFill` for `rows`, or `unmeasured` while the list has not been measured. */
@@ -105,9 +106,25 @@ export class ListRows {
   }
 }
 
+// Lists whose rows are set alike share their metrics: a new screen's list is
+// measured only after its first frame, and until then draws as many rows as
+// the last list of its kind was measured to take. A chapter chosen in the
+// chooser opens in a new screen.
+const listRowsByText = new WeakMap<RowText, ListRows>();
+
+function listRowsOf(text: RowText): ListRows {
+  let rows = listRowsByText.get(text);
+  if (!rows) {
+    rows = new ListRows();
+    listRowsByText.set(text, rows);
+  }
+  return rows;
+}
+
 /**
- * The row metrics of `list`, measured again as it is resized, its text size
- * changes or `sampleOf` (text of the kind the list shows) does.
+ * The row metrics of lists whose rows are set as `text` says, measured from
+ * `list` as it is resized, its text size changes or `sampleOf` (text of the
+ * kind the list shows) does.
  */
 export function useListRows(
   list: RefObject<HTMLElement | null>,
@@ -115,7 +132,7 @@ export function useListRows(
   sampleOf: () => string,
   text: RowText,
 ): ListRows {
-  const [rows] = useState(() => new ListRows());
+  const rows = listRowsOf(text);
   useEffect(() => {
     const element = list.current;
     if (!element) return undefined;
