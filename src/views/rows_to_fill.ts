@@ -60,44 +60,68 @@ export interface RowText {
  */
 const NARROWER_THAN_AVERAGE = 0.95;
 
-let canvas: CanvasRenderingContext2D | null | undefined;
+/** What a laid-out list tells of its rows, all but the width of their letters. */
+type ListBox = Omit<RowMetrics, "letterWidth"> & { font: string };
 
 /**
- * The metrics of a list whose rows' text is set as `text` says, with the
- * width of a letter averaged over `sample`; null while the list is not laid
- * out. Measuring every row's text instead cost a keystroke about as much as
- * the rows it spared.
+ * The box of a list whose rows' text is set as `text` says; null while the
+ * list is not laid out. Read where layout is up to date, it costs no layout.
  */
-export function listRowMetrics(
-  list: HTMLElement,
-  sample: string,
-  text: RowText,
-): RowMetrics | null {
-  canvas ??= document.createElement("canvas").getContext("2d");
+function listBox(list: HTMLElement, text: RowText): ListBox | null {
   const style = getComputedStyle(list);
   const size = text.sizeIn(list, style);
   const height = list.clientHeight;
   const { lineWidth, rowInset } = text.boxIn
     ? (text.boxIn(list) ?? { lineWidth: 0, rowInset: 0 })
     : { lineWidth: list.clientWidth, rowInset: 0 };
-  if (!canvas || height <= 0 || lineWidth <= 0 || !(size > 0) || sample === "") return null;
-  canvas.font = `${text.weight} ${size}px ${style.fontFamily}`;
+  if (height <= 0 || lineWidth <= 0 || !(size > 0)) return null;
   return {
     height,
     lineWidth,
     lineHeight: size * text.lineHeight,
-    letterWidth: (canvas.measureText(sample).width / sample.length) * NARROWER_THAN_AVERAGE,
     rowInset,
+    font: `${text.weight} ${size}px ${style.fontFamily}`,
   };
 }
 
-/** A list's row metrics, measured after the frames that lay it out. */
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** The width of the average letter of `sample` in `font`, as a row's is taken to be. */
+function letterWidth(font: string, sample: string): number | null {
+  canvas ??= document.createElement("canvas").getContext("2d");
+  if (!canvas || sample === "") return null;
+  canvas.font = font;
+  return (canvas.measureText(sample).width / sample.length) * NARROWER_THAN_AVERAGE;
+}
+
+/** A list's row metrics, measured in the frames that lay it out. */
 export class ListRows {
   private metrics: RowMetrics | null = null;
+  /** The font and sample the letter width was last measured for. */
+  private measuredFor = "";
 
-  /** Measures `list`, keeping the last metrics while it is not laid out (a tab not shown). */
-  measure(list: HTMLElement, sample: string, text: RowText): void {
-    this.metrics = listRowMetrics(list, sample, text) ?? this.metrics;
+  /**
+   * Reads `list` where layout is up to date, keeping the last metrics while
+   * it is not laid out (a tab not shown). A letter width not measured yet is
+   * left to the function returned, to be run outside the frame: measuring a
+   * text takes a while. Measuring every row's text instead cost a keystroke
+   * about as much as the rows it spared.
+   */
+  measure(list: HTMLElement, sample: string, text: RowText): (() => void) | undefined {
+    const box = listBox(list, text);
+    if (!box) return undefined;
+    const { font, ...metrics } = box;
+    const measuredFor = `${font}\n${sample}`;
+    if (this.metrics && measuredFor === this.measuredFor) {
+      this.metrics = { ...metrics, letterWidth: this.metrics.letterWidth };
+      return undefined;
+    }
+    return () => {
+      const width = letterWidth(font, sample);
+      if (width === null) return;
+      this.metrics = { ...metrics, letterWidth: width };
+      this.measuredFor = measuredFor;
+    };
   }
 
   /** `rowsToFill` for `rows`, or `unmeasured` while the list has not been measured. */
@@ -136,14 +160,18 @@ export function useListRows(
   useEffect(() => {
     const element = list.current;
     if (!element) return undefined;
-    // A report comes in a frame, once the list is laid out; the list is read
-    // in a task of its own after it, so that the frame is not held up.
+    // A report comes in a frame, once the list is laid out, and the list is
+    // read there; a text to measure waits for a task of its own after it, so
+    // that the frame is not held up.
     let cancelled = false;
-    const observer = new ResizeObserver(() =>
-      inNextTask(() => {
-        if (!cancelled) rows.measure(element, sampleOf(), text);
-      }),
-    );
+    const observer = new ResizeObserver(() => {
+      const measureLetters = rows.measure(element, sampleOf(), text);
+      if (measureLetters) {
+        inNextTask(() => {
+          if (!cancelled) measureLetters();
+        });
+      }
+    });
     observer.observe(element);
     return () => {
       cancelled = true;
