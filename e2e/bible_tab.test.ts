@@ -284,6 +284,45 @@ test("the rows a chapter step draws at once reach the bottom of the list, at the
   }
 });
 
+test("a chapter chosen in the chooser shows its verses in the new shell's first frame", async ({
+  page,
+}) => {
+  await openApp(page, { query: "?ads=fail" });
+  await chapterLabel(page, "Genesis 1").tap();
+  await page.getByRole("button", { name: "Psalms", exact: true }).tap();
+  // The reader takes a moment to find the chapter; the chooser reads the book meanwhile.
+  await page.waitForTimeout(1_000);
+  // What the new shell holds as it is first put in the page, before any
+  // frame: the frame the tap draws shows that.
+  const firstDrawn = await page.getByRole("button", { name: "119", exact: true }).evaluate(
+    (button) =>
+      new Promise<{ label: string; rows: number; first: string }>((resolve) => {
+        const bible = '[role="tabpanel"][aria-label="Bible"]';
+        const before = document.querySelector(bible);
+        const observer = new MutationObserver(() => {
+          const panel = document.querySelector(bible);
+          if (!panel || panel === before) return;
+          observer.disconnect();
+          const rows = panel.querySelectorAll(".verse-row:not([hidden])");
+          resolve({
+            label: panel.querySelector(".pill-label.right")?.textContent ?? "",
+            rows: rows.length,
+            first: rows[0]?.textContent ?? "",
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        (button as HTMLButtonElement).click();
+      }),
+  );
+  expect(firstDrawn.label).toBe("Psalms 119");
+  expect(firstDrawn.rows).toBeGreaterThan(0);
+  expect(firstDrawn.first).toContain("Blessed are the undefiled in the way");
+  // The shell's own reads leave the same chapter on screen.
+  await page.clock.runFor(500);
+  await expect(verseRows(page).first()).toContainText("Blessed are the undefiled in the way");
+  await expect(chapterLabel(page, "Psalms 119")).toBeVisible();
+});
+
 test("a verse highlighted in the store shows its colour, and only verses of that exact text do", async ({
   page,
 }) => {

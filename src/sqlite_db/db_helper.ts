@@ -3,7 +3,7 @@ import { BibleAllData } from "../models/bible_all_data";
 import { BibleBooks, ComBooks } from "../models/bible_books";
 import { readRows } from "../models/row_reader";
 import { perPlatform } from "../platform/platform";
-import type { SqlConnection } from "../platform/sqlite";
+import type { QueryResult, SqlConnection } from "../platform/sqlite";
 import { searchVerses } from "../utils/highlight_occurrences";
 import { distinctChapters } from "./chapter_list";
 import {
@@ -53,10 +53,11 @@ export class DBHelper {
   }
 
   private async readBibleChapters(book: number): Promise<number[]> {
-    const result = await (
-      await this.db
-    ).query("SELECT * FROM Bible where Book = " + sqlInteger(book));
-    return distinctChapters(result, (row) => row.requiredInteger("Chapter"));
+    return distinctChapters(await this.bookRows(book), (row) => row.requiredInteger("Chapter"));
+  }
+
+  private async bookRows(book: number): Promise<QueryResult> {
+    return (await this.db).query("SELECT * FROM Bible where Book = " + sqlInteger(book));
   }
 
   getComChapters(book: number): Promise<number[]> {
@@ -82,6 +83,11 @@ export class DBHelper {
         sqlInteger(chapter),
     );
     return readRows(result, BibleAllData.fromRow);
+  }
+
+  /** Every verse of a book, in the file's order. */
+  async getBookScriptures(book: number): Promise<BibleAllData[]> {
+    return readRows(await this.bookRows(book), BibleAllData.fromRow);
   }
 
   async getBibleChaptersLength(book: number): Promise<number> {

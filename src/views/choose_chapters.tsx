@@ -8,7 +8,9 @@ import { useNavigator } from "../navigation/use_navigator";
 import { AdUnitIds, type FullScreenAd } from "../platform/ads";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { AppBar } from "../utils/app_bar";
+import { afterNextFrame } from "../utils/next_task";
 import { reportFailure } from "../utils/report_failure";
+import { offerChapterReadAhead, readBookAhead } from "./chapter_read_ahead";
 import { ChooserGrid } from "./chooser_grid";
 
 const AD_LOAD_DELAY_MS = 100;
@@ -44,13 +46,22 @@ export function ChooseChapters({ bookName, bookNumber }: ChooseChaptersProps) {
   useEffect(() => {
     shown.current = true;
     const timer = setTimeout(loadInterstitialAd, AD_LOAD_DELAY_MS);
+    let stopReadingAhead = () => undefined as void;
     new DBHelper()
       .getBibleChapters(bookNumber)
-      .then((loaded) => shown.current && setChapters(loaded))
+      .then((loaded) => {
+        if (!shown.current) return;
+        setChapters(loaded);
+        // Once the numbers are on screen, while the reader picks one.
+        stopReadingAhead = afterNextFrame(() => {
+          readBookAhead(bookNumber).catch(() => undefined);
+        });
+      })
       .catch(reportFailure);
     return () => {
       shown.current = false;
       clearTimeout(timer);
+      stopReadingAhead();
     };
     // The chooser loads once, for the book it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -65,6 +76,7 @@ export function ChooseChapters({ bookName, bookNumber }: ChooseChaptersProps) {
       interstitialAd.current = null;
       loadInterstitialAd();
     }
+    offerChapterReadAhead({ bookNumber, chapterNumber: chapter }, chapters.length);
     openTabShellAt(navigator, { bookName, bookNumber, chapterNumber: chapter, visitFlag: "Yes" });
   };
 

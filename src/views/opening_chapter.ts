@@ -1,6 +1,7 @@
 // The chapter the app opens on, read while the splash screen shows. The first
 // tab shell takes it as it is made and draws its verses in its first frame,
-// instead of an empty page under "Genesis 0" while its own reads run.
+// instead of an empty page under "Genesis 0" while its own reads run. A
+// chapter chooser hands the shell it opens its chapter the same way.
 import { DBFromStorage } from "../db/db_from_internal_storage";
 import type { BibleAllData } from "../models/bible_all_data";
 import { perPlatform } from "../platform/platform";
@@ -32,11 +33,20 @@ export interface OpeningChapter {
   verses: readonly BibleAllData[];
 }
 
+interface Place {
+  bookNumber?: number;
+  chapterNumber?: number;
+}
+
 const slot = perPlatform(() => ({
   ready: undefined as OpeningChapter | undefined,
   taken: false,
   reading: undefined as Promise<void> | undefined,
+  offered: undefined as { place: Place; chapter: OpeningChapter } | undefined,
 }));
+
+const samePlace = (a: Place, b: Place) =>
+  (a.bookNumber ?? 1) === (b.bookNumber ?? 1) && (a.chapterNumber ?? 1) === (b.chapterNumber ?? 1);
 
 /**
  * Reads the first chapter of the version in use. Nothing is kept when it
@@ -86,19 +96,24 @@ export function startOpeningChapter(): Promise<void> {
 }
 
 /**
- * The prepared chapter for the first shell made, if it opens where the app
- * does; any later shell gets nothing, as what was read may be stale by then.
+ * Hands `chapter` to the next shell made, if it opens at `place`: a chooser
+ * that has its verses already offers them as it opens that shell.
  */
-export function takeOpeningChapter(place: {
-  bookNumber?: number;
-  chapterNumber?: number;
-}): OpeningChapter | undefined {
+export function offerChapter(place: Place, chapter: OpeningChapter): void {
+  slot().offered = { place, chapter };
+}
+
+/**
+ * The chapter offered for the next shell, or the prepared one for the first
+ * shell made, if it opens where the app does; any later shell gets nothing
+ * else, as what was read may be stale by then.
+ */
+export function takeOpeningChapter(place: Place): OpeningChapter | undefined {
   const opening = slot();
-  const { ready } = opening;
+  const { ready, offered } = opening;
   opening.ready = undefined;
+  opening.offered = undefined;
   opening.taken = true;
-  const opensThere =
-    (place.bookNumber ?? 1) === OPENING_PLACE.bookNumber &&
-    (place.chapterNumber ?? 1) === OPENING_PLACE.chapterNumber;
-  return opensThere ? ready : undefined;
+  if (offered) return samePlace(offered.place, place) ? offered.chapter : undefined;
+  return samePlace(place, OPENING_PLACE) ? ready : undefined;
 }

@@ -9,6 +9,7 @@ import {
   type MemoryPlatform,
 } from "../test_support/memory_platform";
 import { bibleFile } from "../test_support/fixtures";
+import { offerChapterReadAhead, readBookAhead } from "./chapter_read_ahead";
 import { prepareOpeningChapter } from "./opening_chapter";
 import { ScripturesViewState, type ScripturesViewInputs } from "./scripture_view_state";
 import { SHIPPED_CHOSEN } from "./download_screen/download_result";
@@ -306,6 +307,57 @@ describe("the first shell after the splash screen", () => {
     state.start();
     await settle(state);
     expect(texts(state)).toEqual(["अब्राहम की सन्\u200dतान", "अब्राहम से इसहाक"]);
+  });
+});
+
+describe("a shell opened from a chapter chooser", () => {
+  it("draws the chosen chapter read ahead before its own reads, and they change nothing", async () => {
+    await readBookAhead(1);
+    offerChapterReadAhead({ bookNumber: 1, chapterNumber: 2 }, 3);
+    const drawn: (string | undefined)[][] = [];
+    const state: ScripturesViewState = new ScripturesViewState(
+      { visitFlag: "Yes", bookNumber: 1, chapterNumber: 2, onBottomBarVisibility: () => undefined },
+      new Holders(),
+      () => drawn.push(texts(state)),
+      () => undefined,
+    );
+    expect([state.currentChapter, state.chapterCount, texts(state)]).toEqual([
+      2,
+      3,
+      ["Thus the heavens"],
+    ]);
+    state.start();
+    await vi.waitFor(() => expect(drawn.length).toBeGreaterThanOrEqual(3));
+    expect(new Set(drawn.map((verses) => verses.join("|")))).toEqual(new Set(["Thus the heavens"]));
+    expect([state.currentChapter, state.chapterCount]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ["another chapter", 1, 3, { bookNumber: 1, chapterNumber: 2 }],
+    ["another book", 40, 1, { bookNumber: 40, chapterNumber: 1 }],
+  ])("offers nothing for %s than the one read ahead", async (_, book, chapter, opensAt) => {
+    await readBookAhead(1);
+    offerChapterReadAhead({ bookNumber: book, chapterNumber: chapter }, 3);
+    expect(screen(opensAt).state.currentChapter).toBe(0);
+  });
+
+  it("offers a chapter to the next shell alone", async () => {
+    await readBookAhead(1);
+    offerChapterReadAhead({ bookNumber: 1, chapterNumber: 3 }, 3);
+    expect(screen({ bookNumber: 1, chapterNumber: 3 }).state.currentChapter).toBe(3);
+    expect(screen({ bookNumber: 1, chapterNumber: 3 }).state.currentChapter).toBe(0);
+  });
+
+  it("reads nothing ahead while the Bible tab shows a downloaded version", async () => {
+    await readBookAhead(1);
+    await memory.preferences.setString("/Bibles", "asv.bible");
+    await readBookAhead(1);
+    offerChapterReadAhead({ bookNumber: 1, chapterNumber: 1 }, 3);
+    const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
+    expect(state.currentChapter).toBe(0);
+    state.start();
+    await settle(state);
+    expect(texts(state)).toEqual(["In the beginning (ASV)"]);
   });
 });
 

@@ -69,7 +69,11 @@ export class ScripturesViewState {
     this.adoptOpeningChapter();
   }
 
-  /** The app's first shell shows the chapter read during the splash at once; its own reads follow. */
+  /**
+   * The app's first shell shows the chapter read during the splash at once,
+   * and a shell opened from a chooser the chapter it read ahead; the shell's
+   * own reads follow.
+   */
   private adoptOpeningChapter(): void {
     const opening = takeOpeningChapter(this.inputs);
     if (!opening) return;
@@ -81,7 +85,7 @@ export class ScripturesViewState {
     this.versionLabel = opening.label;
     this.chapterCount = opening.chapterCount;
     this.verses = opening.verses;
-    this.currentChapter = 1;
+    this.currentChapter = this.openingChapter;
   }
 
   get isTourMode(): boolean {
