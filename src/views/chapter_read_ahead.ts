@@ -3,39 +3,33 @@
 // first frame, not an empty reader for the frames its own reads take. Only
 // for the shipped version, whose book the chooser lists: a downloaded one
 // opens as before.
-import type { BibleAllData } from "../models/bible_all_data";
 import { perPlatform } from "../platform/platform";
-import { DBHelper } from "../sqlite_db/db_helper";
+import { heldChapter, holdShippedBook } from "../sqlite_db/shipped_book";
 import { PreferenceKeys, readPreference } from "../utils/preference_keys";
 import { offerChapter } from "./opening_chapter";
 
-interface BookRead {
-  book: number;
-  label?: string;
-  verses: readonly BibleAllData[];
-}
-
-// One book at a time: the one the last chooser shows.
-const slot = perPlatform(() => ({ read: undefined as BookRead | undefined, asked: 0 }));
+// The version the Bible tab showed when the last chooser read ahead.
+const slot = perPlatform(() => ({
+  shipped: false,
+  label: undefined as string | undefined,
+  asked: 0,
+}));
 
 /** Reads `book` in the version the Bible tab shows, if that is the shipped one. */
 export async function readBookAhead(book: number): Promise<void> {
-  const kept = slot();
-  const asked = ++kept.asked;
+  const version = slot();
+  const asked = ++version.asked;
+  version.shipped = false;
   const [fileName, label] = await Promise.all([
     readPreference(PreferenceKeys.bibles),
     readPreference(PreferenceKeys.biblesAbbreviation),
   ]);
   // Another chooser has asked since.
-  if (asked !== kept.asked) return;
-  if (fileName !== null) {
-    kept.read = undefined;
-    return;
-  }
-  const verses =
-    kept.read?.book === book ? kept.read.verses : await new DBHelper().getBookScriptures(book);
-  if (asked !== kept.asked) return;
-  kept.read = { book, ...(label !== null && { label }), verses };
+  if (asked !== version.asked || fileName !== null) return;
+  await holdShippedBook(book);
+  if (asked !== version.asked) return;
+  version.shipped = true;
+  version.label = label ?? undefined;
 }
 
 /**
@@ -46,13 +40,8 @@ export function offerChapterReadAhead(
   place: { bookNumber: number; chapterNumber: number },
   chapterCount: number,
 ): void {
-  const { read } = slot();
-  if (read?.book !== place.bookNumber) return;
-  const verses = read.verses.filter((verse) => verse.Chapter === place.chapterNumber);
-  if (verses.length === 0) return;
-  offerChapter(place, {
-    ...(read.label !== undefined && { label: read.label }),
-    chapterCount,
-    verses,
-  });
+  const { shipped, label } = slot();
+  const verses = shipped ? heldChapter(place.bookNumber, place.chapterNumber) : undefined;
+  if (!verses) return;
+  offerChapter(place, { ...(label !== undefined && { label }), chapterCount, verses });
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Holders } from "../app/holders";
 import { HighlightsModel, NotesModel } from "../models/highlight_sqlite_model";
 import { DBHelper } from "../sqlite_db/db_helper";
+import { heldChapter } from "../sqlite_db/shipped_book";
 import { SqliteService } from "../sqlite_db/sqlite_service";
 import {
   databaseBytes,
@@ -376,6 +377,29 @@ describe("ScripturesViewState chapter steps", () => {
     expect(state.currentChapter).toBe(3);
     state.previousChapter();
     await vi.waitFor(() => expect(texts(state)).toEqual(["Thus the heavens"]));
+  });
+
+  it("steps through the shipped book it holds without a read, and a downloaded version by reads", async () => {
+    const reads = vi.spyOn(DBHelper.prototype, "getScriptures");
+    const { state } = screen({ bookNumber: 1, chapterNumber: 1 });
+    state.start();
+    await settle(state);
+    await vi.waitFor(() => expect(heldChapter(1, 2)).toBeDefined());
+    reads.mockClear();
+    state.nextChapter();
+    // Drawn within the tap's task: its microtasks are enough.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([state.currentChapter, texts(state)]).toEqual([2, ["Thus the heavens"]]);
+    expect(reads).not.toHaveBeenCalled();
+
+    await memory.preferences.setString("/Bibles", "asv.bible");
+    const downloaded = screen({ bookNumber: 1, chapterNumber: 1 }).state;
+    downloaded.start();
+    await settle(downloaded);
+    downloaded.nextChapter();
+    await vi.waitFor(() => expect(texts(downloaded)).toEqual(["Thus (ASV)"]));
+    reads.mockRestore();
   });
 });
 

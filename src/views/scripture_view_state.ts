@@ -20,6 +20,7 @@ import {
 } from "../utils/preference_keys";
 import type { ScrollDirection } from "../utils/scroll_direction";
 import type { DownloadResult } from "./download_screen/download_result";
+import { heldChapter, holdShippedBook } from "../sqlite_db/shipped_book";
 import { openingBookOf, takeOpeningChapter, versionKeyOf } from "./opening_chapter";
 import { readListenSpeed } from "./read_aloud/listen_speed";
 
@@ -181,6 +182,7 @@ export class ScripturesViewState {
     // The verses show now; their colours come with the shared state's look-up.
     this.redraw();
     await this.reloadHighlights();
+    this.holdShippedBook();
   }
 
   private async reloadHighlights(): Promise<void> {
@@ -302,9 +304,19 @@ export class ScripturesViewState {
     this.holders.textToSpeech.clearVerse();
   }
 
-  private chapterVerses(chapter: number): Promise<BibleAllData[]> {
+  private chapterVerses(chapter: number): Promise<readonly BibleAllData[]> {
     const { source, book } = this.shownBook;
+    if (source !== this.dbHelper) return source.getScriptures(book, chapter);
+    // A step then draws in the tap's own task, with no read to wait for.
+    const held = heldChapter(book, chapter);
+    if (held) return Promise.resolve(held);
+    this.holdShippedBook();
     return source.getScriptures(book, chapter);
+  }
+
+  /** Reads the shipped book shown into memory, for the steps through it. */
+  private holdShippedBook(): void {
+    holdShippedBook(this.bookNumber).catch(() => undefined);
   }
 
   /**
