@@ -176,13 +176,12 @@ export class ScripturesViewState {
     // Both queries go to the worker at once instead of one round trip after the other.
     [this.chapterCount, this.verses] = await Promise.all([
       this.dbHelper.getBibleChaptersLength(this.bookNumber),
-      this.dbHelper.getScriptures(this.bookNumber, this.openingChapter),
+      this.shippedChapter(this.openingChapter),
     ]);
     this.currentChapter = this.openingChapter;
     // The verses show now; their colours come with the shared state's look-up.
     this.redraw();
     await this.reloadHighlights();
-    this.holdShippedBook();
   }
 
   private async reloadHighlights(): Promise<void> {
@@ -306,12 +305,22 @@ export class ScripturesViewState {
 
   private chapterVerses(chapter: number): Promise<readonly BibleAllData[]> {
     const { source, book } = this.shownBook;
-    if (source !== this.dbHelper) return source.getScriptures(book, chapter);
-    // A step then draws in the tap's own task, with no read to wait for.
-    const held = heldChapter(book, chapter);
+    return source === this.dbHelper
+      ? this.shippedChapter(chapter)
+      : source.getScriptures(book, chapter);
+  }
+
+  /**
+   * A chapter of the shipped book shown: from memory once the book is held,
+   * so that a step draws in the tap's own task with no read to wait for, and
+   * the verses a chooser handed over stay the ones drawn.
+   */
+  private shippedChapter(chapter: number): Promise<readonly BibleAllData[]> {
+    const held = heldChapter(this.bookNumber, chapter);
     if (held) return Promise.resolve(held);
+    const read = this.dbHelper.getScriptures(this.bookNumber, chapter);
     this.holdShippedBook();
-    return source.getScriptures(book, chapter);
+    return read;
   }
 
   /** Reads the shipped book shown into memory, for the steps through it. */
