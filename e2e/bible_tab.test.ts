@@ -284,7 +284,7 @@ test("the rows a chapter step draws at once reach the bottom of the list, at the
   }
 });
 
-test("a chapter chosen in the chooser shows its verses in the new shell's first frame", async ({
+test("a chapter chosen in the chooser shows its verses in the new shell's first frame, the old screens leaving after it", async ({
   page,
 }) => {
   await openApp(page, { query: "?ads=fail" });
@@ -296,7 +296,7 @@ test("a chapter chosen in the chooser shows its verses in the new shell's first 
   // frame: the frame the tap draws shows that.
   const firstDrawn = await page.getByRole("button", { name: "119", exact: true }).evaluate(
     (button) =>
-      new Promise<{ label: string; rows: number; first: string }>((resolve) => {
+      new Promise<{ label: string; rows: number; first: string; layers: string[] }>((resolve) => {
         const bible = '[role="tabpanel"][aria-label="Bible"]';
         const before = document.querySelector(bible);
         const observer = new MutationObserver(() => {
@@ -308,6 +308,9 @@ test("a chapter chosen in the chooser shows its verses in the new shell's first 
             label: panel.querySelector(".pill-label.right")?.textContent ?? "",
             rows: rows.length,
             first: rows[0]?.textContent ?? "",
+            layers: [...document.querySelectorAll(".route")].map((layer) =>
+              layer.contains(panel) ? "new" : `old${layer.ariaHidden === "true" ? ", hidden" : ""}`,
+            ),
           });
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -317,6 +320,10 @@ test("a chapter chosen in the chooser shows its verses in the new shell's first 
   expect(firstDrawn.label).toBe("Psalms 119");
   expect(firstDrawn.rows).toBeGreaterThan(0);
   expect(firstDrawn.first).toContain("Blessed are the undefiled in the way");
+  // The old shell and the choosers leave after that frame, hidden until then
+  // and after the new shell, which is what a query finds first.
+  expect(firstDrawn.layers).toEqual(["new", "old, hidden", "old, hidden", "old, hidden"]);
+  await expect(page.locator(".route")).toHaveCount(1);
   // The shell's own reads leave the same chapter on screen.
   await page.clock.runFor(500);
   await expect(verseRows(page).first()).toContainText("Blessed are the undefiled in the way");

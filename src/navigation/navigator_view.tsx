@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from "react";
-import type { AppNavigator } from "./navigator";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { afterNextFrame } from "../utils/next_task";
+import type { AppNavigator, Route } from "./navigator";
 import { useRouteFocus } from "./route_focus";
 
 const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
@@ -16,24 +17,54 @@ const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const replaced = useReplacedRoutes(routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   const layerRef = useRouteFocus(routes);
-  return (
-    <>
-      {routes.map((route, index) => {
-        const covered = index < lastOpaque;
-        return (
-          <div
-            key={route.key}
-            ref={layerRef(route.key)}
-            className={route.opaque ? "route" : "route route-modal"}
-            style={covered ? COVERED : undefined}
-            aria-hidden={covered || undefined}
-          >
-            {route.element}
-          </div>
-        );
-      })}
-    </>
-  );
+  return [
+    ...routes.map((route, index) => {
+      const covered = index < lastOpaque;
+      return (
+        <div
+          key={route.key}
+          ref={layerRef(route.key)}
+          className={route.opaque ? "route" : "route route-modal"}
+          style={covered ? COVERED : undefined}
+          aria-hidden={covered || undefined}
+        >
+          {route.element}
+        </div>
+      );
+    }),
+    // Hidden, after the new stack, for the frame that draws it.
+    ...replaced.map((route) => (
+      <div key={route.key} className="route" style={COVERED} aria-hidden>
+        {route.element}
+      </div>
+    )),
+  ];
+}
+
+/**
+ * The routes of a stack that was replaced whole, until the frame that draws
+ * the new one has been painted. Taking a screen's elements out of the page
+ * costs about as much as drawing them: done in the same task, the old tab
+ * shell and the choosers over it held up the chosen chapter.
+ */
+function useReplacedRoutes(routes: readonly Route[]): readonly Route[] {
+  const [drawn, setDrawn] = useState({ routes, replaced: [] as readonly Route[] });
+  let current = drawn;
+  if (drawn.routes !== routes) {
+    const wholeStack = !routes.some((route) => drawn.routes.includes(route));
+    current = {
+      routes,
+      replaced: wholeStack ? [...drawn.routes, ...drawn.replaced] : drawn.replaced,
+    };
+    setDrawn(current);
+  }
+  const { replaced } = current;
+  useEffect(() => {
+    if (replaced.length === 0) return undefined;
+    return afterNextFrame(() => setDrawn((shown) => ({ ...shown, replaced: [] })));
+  }, [replaced]);
+  return replaced;
 }
