@@ -292,8 +292,8 @@ test("a chapter chosen in the chooser shows its verses in the new shell's first 
   await page.getByRole("button", { name: "Psalms", exact: true }).tap();
   // The reader takes a moment to find the chapter; the chooser reads the book meanwhile.
   await page.waitForTimeout(1_000);
-  // What the new shell holds as it is first put in the page, before any
-  // frame: the frame the tap draws shows that.
+  // What the new shell holds as it is first put in the page, before the
+  // frame that first shows it.
   const firstDrawn = await page.getByRole("button", { name: "119", exact: true }).evaluate(
     (button) =>
       new Promise<{ label: string; rows: number; first: string; layers: string[] }>((resolve) => {

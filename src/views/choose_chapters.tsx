@@ -8,7 +8,7 @@ import { useNavigator } from "../navigation/use_navigator";
 import { AdUnitIds, type FullScreenAd } from "../platform/ads";
 import { DBHelper } from "../sqlite_db/db_helper";
 import { AppBar } from "../utils/app_bar";
-import { afterNextFrame } from "../utils/next_task";
+import { afterNextFrame, inNextTask } from "../utils/next_task";
 import { reportFailure } from "../utils/report_failure";
 import { offerChapterReadAhead, readBookAhead } from "./chapter_read_ahead";
 import { ChooserGrid } from "./chooser_grid";
@@ -77,7 +77,12 @@ export function ChooseChapters({ bookName, bookNumber }: ChooseChaptersProps) {
       loadInterstitialAd();
     }
     offerChapterReadAhead({ bookNumber, chapterNumber: chapter }, chapters.length);
-    openTabShellAt(navigator, { bookName, bookNumber, chapterNumber: chapter, visitFlag: "Yes" });
+    // In a task of its own: drawn in the tap's, the new shell, the tap's
+    // handling and the frame made one task of 60 ms and more on a slow phone,
+    // long enough to hold up whatever the reader does next.
+    inNextTask(() =>
+      openTabShellAt(navigator, { bookName, bookNumber, chapterNumber: chapter, visitFlag: "Yes" }),
+    );
   };
 
   return (
