@@ -181,12 +181,12 @@ export function useListRows(
   return rows;
 }
 
-/** The start of a list's texts, enough to average their letters' widths. */
-export function textSample(texts: Iterable<string>): string {
+/** The start of a list's texts, enough to average their letters' widths; only those rows are read. */
+export function textSample<T>(rows: readonly T[], textOf: (row: T) => string): string {
   let sample = "";
-  for (const text of texts) {
+  for (const row of rows) {
     if (sample.length >= SAMPLE_LETTERS) break;
-    sample += `${text} `;
+    sample += `${textOf(row)} `;
   }
   return sample.trim();
 }

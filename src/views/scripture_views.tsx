@@ -183,10 +183,7 @@ export function ScripturesView(props: ScripturesViewProps) {
     snapshot.fontSize,
     // Measured once the first verses are in; a chapter's letters are much
     // like the next one's.
-    useCallback(
-      () => (hasVerses ? textSample(screen.verses.map(verseText)) : ""),
-      [screen, hasVerses],
-    ),
+    useCallback(() => (hasVerses ? textSample(screen.verses, verseText) : ""), [screen, hasVerses]),
     VERSE_TEXT,
   );
   const target = Math.max(props.verseNumber ?? 0, readAloud.verseIndex + 1);

@@ -87,7 +87,7 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   const listRows = useListRows(
     body,
     fontSize,
-    useCallback(() => textSample(verses.map((verse) => verse.Scripture ?? "")), [verses]),
+    useCallback(() => textSample(verses, (verse) => verse.Scripture ?? ""), [verses]),
     MARKED_HIT_TEXT,
   );
   const [rowsInReach] = useState(() => new RowsInReach());
