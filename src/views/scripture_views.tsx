@@ -11,6 +11,7 @@ import {
 } from "react";
 import { useApp } from "../app/app_context";
 import type { BookDetailState } from "../businness_logic/book_detail/book_detail_state";
+import { spokenText } from "../businness_logic/text_to_speech_cubit/speech_parts";
 import { useCubit } from "../businness_logic/use_cubit";
 import { useTabSelected } from "../bottom_navigation/tab_selected";
 import { useNavigator } from "../navigation/use_navigator";
@@ -87,10 +88,7 @@ const VERSE_TEXT: RowText = {
 };
 
 /** A verse's text as it reads, without the markup a few versions carry. */
-function verseText(verse: BibleAllData): string {
-  const text = verse.Scripture ?? "";
-  return text.includes("<") ? text.replace(/<[^>]*>/g, "") : text;
-}
+const verseText = (verse: BibleAllData) => spokenText(verse.Scripture);
 
 export function ScripturesView(props: ScripturesViewProps) {
   const { holders, platform } = useApp();
