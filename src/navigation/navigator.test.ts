@@ -65,6 +65,27 @@ describe("AppNavigator", () => {
     expect(back.isArmed).toBe(false);
   });
 
+  it("keeps the routes of a stack replaced whole until they are dropped, and no others", () => {
+    const { navigator } = navigatorWithRoot();
+    const heard: number[] = [];
+    navigator.subscribe(() => heard.push(navigator.getReplaced().length));
+    void navigator.push("chapters");
+    navigator.pop();
+    expect(navigator.getReplaced()).toEqual([]);
+    void navigator.push("chapters");
+    navigator.replaceAll("new shell");
+    navigator.replaceAll("newer shell");
+    expect(navigator.getReplaced().map((route) => route.element)).toEqual([
+      "new shell",
+      "root",
+      "chapters",
+    ]);
+    navigator.dropReplaced();
+    navigator.dropReplaced();
+    expect(navigator.getReplaced()).toEqual([]);
+    expect(heard).toEqual([0, 0, 0, 2, 3, 0]);
+  });
+
   it("answers back only while attached, so a discarded copy of the root never does", () => {
     const back = new MemorySystemBack();
     const discarded = new AppNavigator("root");

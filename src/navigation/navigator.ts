@@ -23,6 +23,7 @@ export interface Route {
 
 export class AppNavigator {
   private stack: readonly Route[] = [];
+  private replaced: readonly Route[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backListeners = new Set<(closing: Route) => void>();
@@ -64,6 +65,19 @@ export class AppNavigator {
   }
 
   readonly getSnapshot = (): readonly Route[] => this.stack;
+
+  /**
+   * The routes of stacks replaced whole, until `dropReplaced`: a view may
+   * keep drawing them, hidden, while the new stack is first drawn.
+   */
+  readonly getReplaced = (): readonly Route[] => this.replaced;
+
+  /** Forgets the replaced routes, once the new stack is on screen. */
+  dropReplaced(): void {
+    if (this.replaced.length === 0) return;
+    this.replaced = [];
+    this.notify();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -108,6 +122,7 @@ export class AppNavigator {
   /** Empties the stack and makes `element` its only screen. */
   replaceAll(element: ReactNode): void {
     const removed = this.stack;
+    this.replaced = [...removed, ...this.replaced];
     this.setStack([this.route(element, {}, () => undefined)]);
     for (const route of removed) route.finish(undefined);
   }
@@ -129,6 +144,10 @@ export class AppNavigator {
   private setStack(stack: readonly Route[]): void {
     this.stack = stack;
     this.syncBack();
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { afterNextFrame } from "../utils/next_task";
 import type { AppNavigator, Route } from "./navigator";
 import { useRouteFocus } from "./route_focus";
@@ -17,7 +17,7 @@ const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const replaced = useReplacedRoutes(routes);
+  const replaced = useReplacedRoutes(navigator);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   const layerRef = useRouteFocus(routes);
   return [
@@ -50,21 +50,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
  * costs about as much as drawing them: done in the same task, the old tab
  * shell and the choosers over it held up the chosen chapter.
  */
-function useReplacedRoutes(routes: readonly Route[]): readonly Route[] {
-  const [drawn, setDrawn] = useState({ routes, replaced: [] as readonly Route[] });
-  let current = drawn;
-  if (drawn.routes !== routes) {
-    const wholeStack = !routes.some((route) => drawn.routes.includes(route));
-    current = {
-      routes,
-      replaced: wholeStack ? [...drawn.routes, ...drawn.replaced] : drawn.replaced,
-    };
-    setDrawn(current);
-  }
-  const { replaced } = current;
+function useReplacedRoutes(navigator: AppNavigator): readonly Route[] {
+  const replaced = useSyncExternalStore(navigator.subscribe, navigator.getReplaced);
   useEffect(() => {
     if (replaced.length === 0) return undefined;
-    return afterNextFrame(() => setDrawn((shown) => ({ ...shown, replaced: [] })));
-  }, [replaced]);
+    return afterNextFrame(() => navigator.dropReplaced());
+  }, [navigator, replaced]);
   return replaced;
 }
