@@ -38,18 +38,24 @@ async function watchBookTab(page: Page): Promise<() => Promise<Seen[]>> {
   return () => page.evaluate(() => (window as unknown as { bookTabSeen: Seen[] }).bookTabSeen);
 }
 
-test("a downloaded book loads under its own label with a progress indicator, never showing another book's text", async ({
-  page,
-}) => {
-  // Reading the 12.8 MB book takes seconds, many on a machine under load.
-  test.setTimeout(150_000);
-  const seen = await watchBookTab(page);
+/** Opens the app, downloads the Treasury of David in the Book tab and applies it; returns the tab. */
+async function applyTreasury(page: Page) {
   await openApp(page);
   await tab(page, "Book").tap();
   const book = page.getByRole("tabpanel", { name: "Book" });
   await book.getByRole("button", { name: "Version VOLTS" }).tap();
   await page.getByRole("button", { name: "Download TOD" }).tap();
   await page.getByRole("button", { name: "Apply TOD" }).tap();
+  return book;
+}
+
+test("a downloaded book loads under its own label with a progress indicator, never showing another book's text", async ({
+  page,
+}) => {
+  // Reading the 12.8 MB book takes seconds, many on a machine under load.
+  test.setTimeout(150_000);
+  const seen = await watchBookTab(page);
+  const book = await applyTreasury(page);
   // Taken while the book loads, the step acts on the book once it is there.
   await book.getByRole("button", { name: "Next chapter" }).tap();
 
@@ -79,5 +85,33 @@ test("a downloaded book loads under its own label with a progress indicator, nev
   expect(starting.some((entry) => entry.loading)).toBe(true);
   for (const entry of starting.slice(decided)) {
     if (entry.text !== "") expect(entry.text).toContain(ONLY_IN_TOD);
+  }
+});
+
+test("a book read while the reader is in another tab is drawn there once they pause, or at once when the tab is chosen", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const book = await applyTreasury(page);
+  await expect(book.getByRole("button", { name: "Version TOD" })).toBeVisible();
+  await tab(page, "Bible").tap();
+
+  // The hidden tab, which role queries pass over.
+  const hidden = page.locator('[role="tabpanel"][aria-label="Book"]');
+  const chapter = hidden.locator(".pill-label.right");
+  const text = hidden.locator(".reading-html");
+  for (const choose of [false, true]) {
+    // The clock stands still from here: nothing counts as a pause.
+    await page.reload();
+    await passSplash(page);
+    await expect(chapter).toHaveText("PSALM 1", { timeout: 60_000 });
+    await expect(hidden.locator('[role="progressbar"]')).toHaveCount(0);
+    await expect(text).toHaveText("");
+    if (choose) {
+      await tab(page, "Book").tap();
+    } else {
+      await page.clock.runFor(1_000);
+    }
+    await expect(text).toContainText(ONLY_IN_TOD);
   }
 });

@@ -10,6 +10,7 @@ import { reportFailure } from "../../utils/report_failure";
 import { DownloadBookChapters } from "../../views/download_books_chapters_view";
 import { DownloadBooks } from "../../views/download_books";
 import { useReadingTab } from "../reading_tab";
+import { useValueShown } from "../tab_selected";
 import { BibleBooksState } from "./bible_books_state";
 import type { DownloadResult } from "../../views/download_screen/download_result";
 
@@ -37,6 +38,10 @@ export function BibleBookScreen() {
   );
 
   const navigator = useNavigator();
+  // A book's row can be long markup: sanitized and drawn, one task of 60–80 ms
+  // on a slow phone, which must not fall between a tap in another tab and
+  // what it shows.
+  const content = useValueShown(screen.content, "");
   return (
     <div className="reader">
       <header className="app-bar shadow reader-bar">
@@ -59,7 +64,7 @@ export function BibleBookScreen() {
       <div className="verse-area">
         <div className="reading-list" ref={listRef}>
           {screen.loadedShare === undefined ? (
-            <HtmlText className="reading-html" html={screen.content} onLinkTap={onLinkTap} />
+            <HtmlText className="reading-html" html={content} onLinkTap={onLinkTap} />
           ) : (
             <BookLoading label={screen.version} share={screen.loadedShare} />
           )}
