@@ -1,7 +1,6 @@
 // Work the reader is not waiting for, run once they pause: no touch, key or
-// scroll for a moment, and the page idle. A hidden tab's new content (a long
-// book row, sanitized and drawn in one task of 60–80 ms on a slow phone) then
-// never lands between a tap and what it shows.
+// scroll for a moment, and the page idle. Such work then never lands between
+// a tap and what it shows.
 import { inNextTask } from "./next_task";
 
 /** How long after the reader's last input they count as paused. */

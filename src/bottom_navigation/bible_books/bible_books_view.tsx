@@ -38,9 +38,9 @@ export function BibleBookScreen() {
   );
 
   const navigator = useNavigator();
-  // A book's row can be long markup: sanitized and drawn, one task of 60–80 ms
-  // on a slow phone, which must not fall between a tap in another tab and
-  // what it shows.
+  // A book's row can be long markup: sanitized and drawn, one task of up to
+  // about 100 ms on a slow phone, which must not fall between a tap in
+  // another tab and what it shows.
   const content = useValueShown(screen.content, "");
   return (
     <div className="reader">
