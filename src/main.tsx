@@ -9,10 +9,12 @@ import { HistorySystemBack } from "./platform/system_back/web";
 import { startOpeningChapter } from "./views/opening_chapter";
 import { createWebPlatform } from "./platform/web_platform";
 import { scheduleEffects } from "./app/effect_timing";
+import { settleRendererOptions } from "./app/renderer_options";
 import "./styles/fonts";
 import "./styles/palette.css";
 import "./styles/app.css";
 
+settleRendererOptions();
 scheduleEffects();
 
 export async function main(): Promise<void> {
