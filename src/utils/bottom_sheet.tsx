@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import type { AppNavigator } from "../navigation/navigator";
 import { useNavigator } from "../navigation/use_navigator";
+import { afterNextFrame } from "./next_task";
 import { useSheetDrag } from "./sheet_drag";
 
 export interface BottomSheetOptions {
@@ -30,9 +31,9 @@ export interface BottomSheetProps {
 function BottomSheet({ options, children }: BottomSheetProps) {
   const navigator = useNavigator();
   const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    sheet.current?.focus();
-  }, []);
+  // Focusing lays the page out there and then: after the frame that shows
+  // the sheet, it costs the tap nothing.
+  useEffect(() => afterNextFrame(() => sheet.current?.focus({ preventScroll: true })), []);
   const close = useCallback(() => navigator.pop(), [navigator]);
   useSheetDrag(sheet, close);
   const radius = `calc(var(--r) * ${options.radius ?? 20}px)`;
