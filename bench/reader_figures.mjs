@@ -366,7 +366,7 @@ export async function readAloudSteps(context, base, throttle, steps) {
  * Arrow tap to the next chapter's verses painted on the Bible tab, while the
  * Book tab reads the downloaded Treasury of David at start ("during"), then
  * as many steps on the same page once it has ("after"), and how long the
- * reading took from its progress indicator showing to its going. Each round
+ * reading took, as the app measures it. Each round
  * reloads the page, so the book is read anew.
  */
 export async function chapterStepsWhileBookLoads(context, base, throttle, rounds) {
@@ -378,26 +378,20 @@ export async function chapterStepsWhileBookLoads(context, base, throttle, rounds
   const readings = [];
   for (let round = 0; round < rounds; round++) {
     await page.reload();
-    await page.evaluate(() => {
-      window.bookRead = new Promise((resolve) => {
-        let started;
-        const observer = new MutationObserver(() => {
-          const loading = document.querySelector('[aria-label="Loading TOD"]') !== null;
-          if (loading) started ??= performance.now();
-          if (started !== undefined && !loading) {
-            observer.disconnect();
-            resolve(performance.now() - started);
-          }
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
-      });
-    });
+    // The app marks a book's reading as it starts and measures it once its
+    // rows are in: the hidden Book tab does not show its progress.
+    await page.waitForFunction(
+      () => performance.getEntriesByName("book rows read: start").length > 0,
+      null,
+      { timeout: 30_000 },
+    );
     await page.locator(".verse-row").first().waitFor({ timeout: 30_000 });
     await installMeasure(page);
-    const loading = page.locator('[aria-label="Loading TOD"]');
     let stepsDuring = 0;
     for (let stepsAfter = 0; stepsAfter < Math.max(stepsDuring, 1);) {
-      const wasLoading = (await loading.count()) > 0;
+      const wasLoading = await page.evaluate(
+        () => performance.getEntriesByName("book rows read").length === 0,
+      );
       // Back and forth through Genesis, since its last chapter has no next one.
       const time = await page.evaluate(() => {
         const bible = document.querySelector('[role="tabpanel"][aria-label="Bible"]');
@@ -418,7 +412,9 @@ export async function chapterStepsWhileBookLoads(context, base, throttle, rounds
         stepsAfter += 1;
       }
     }
-    readings.push(await page.evaluate(() => window.bookRead));
+    readings.push(
+      await page.evaluate(() => performance.getEntriesByName("book rows read")[0].duration),
+    );
   }
   await page.close();
   return { during, after, readings };

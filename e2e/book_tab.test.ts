@@ -104,14 +104,28 @@ test("a book read while the reader is in another tab is drawn there once they pa
     // The clock stands still from here: nothing counts as a pause.
     await page.reload();
     await passSplash(page);
-    await expect(chapter).toHaveText("PSALM 1", { timeout: 60_000 });
-    await expect(hidden.locator('[role="progressbar"]')).toHaveCount(0);
-    await expect(text).toHaveText("");
     if (choose) {
       await tab(page, "Book").tap();
+      await expect(text).toContainText(ONLY_IN_TOD, { timeout: 60_000 });
     } else {
-      await page.clock.runFor(1_000);
+      // A second into the reading the book's label and its progress are
+      // known, and the hidden tab still shows what it drew before either:
+      // looked at once, not waited for.
+      await page.waitForTimeout(1_000);
+      expect(await chapter.textContent()).toBe("no");
+      expect(await hidden.locator('[role="progressbar"]').count()).toBe(0);
+      expect(await text.textContent()).toBe("");
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(1_000);
+            // The page is a progress bar, with no text, while the book is read.
+            return (await hidden.textContent()) ?? "";
+          },
+          { timeout: 60_000 },
+        )
+        .toContain(ONLY_IN_TOD);
+      await expect(chapter).toHaveText("PSALM 1");
     }
-    await expect(text).toContainText(ONLY_IN_TOD);
   }
 });

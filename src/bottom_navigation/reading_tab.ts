@@ -1,11 +1,12 @@
 // What the Commentary and Book tabs do alike: hold their state object, start
 // its loads, let the bottom bar follow the scroll, bring a new chapter in at
 // its top, and hand link taps to the scripture-link scheme.
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { BibleBooks } from "../models/bible_books";
 import { useScrollDirection, type ScrollDirection } from "../utils/scroll_direction";
 import { useNavigator } from "../navigation/use_navigator";
 import { htmlLink } from "../views/scripture_link";
+import { useRedrawWhenShown } from "./tab_selected";
 
 export interface ReadingTabState {
   readonly books: readonly BibleBooks[];
@@ -17,7 +18,7 @@ export function useReadingTab<S extends ReadingTabState>(
   create: (redraw: () => void) => S,
   position: (state: S) => number,
 ) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const redraw = useRedrawWhenShown();
   const [screen] = useState(() => create(redraw));
   const listRef = useRef<HTMLDivElement>(null);
 

@@ -31,6 +31,10 @@ export function byteRanges(sizes: readonly number[], budget: number): [number, n
   return ranges;
 }
 
+/** User-timing names: a mark as a book's reading starts, a measure once all its rows are in. */
+export const BOOK_READ_START = "book rows read: start";
+export const BOOK_READ = "book rows read";
+
 export interface BookReading {
   /** Rows read so far. */
   loaded: number;
@@ -50,6 +54,9 @@ export class BookRowsLoad extends Cubit<BookReading> {
   }
 
   private async read(source: JournalRanges): Promise<readonly BibleBooksModel[]> {
+    // Marked for the browser's performance tools: a hidden tab shows no
+    // progress as the rows come in.
+    const start = performance.mark(BOOK_READ_START, { detail: source.path });
     const sizes = await source.getBookRowSizes();
     this.emit({ loaded: 0, total: sizes.length });
     const rows: BibleBooksModel[] = [];
@@ -58,6 +65,7 @@ export class BookRowsLoad extends Cubit<BookReading> {
       this.emit({ loaded: rows.length, total: sizes.length });
     }
     this.finished = Object.freeze(rows);
+    performance.measure(BOOK_READ, { start: start.startTime, detail: source.path });
     return this.finished;
   }
 }
