@@ -65,13 +65,14 @@ describe("AppNavigator", () => {
     expect(back.isArmed).toBe(false);
   });
 
-  it("keeps the routes of a stack replaced whole until they are dropped, and no others", () => {
+  it("keeps the routes closed or replaced whole until they are dropped", () => {
     const { navigator } = navigatorWithRoot();
     const heard: number[] = [];
     navigator.subscribe(() => heard.push(navigator.getReplaced().length));
     void navigator.push("chapters");
     navigator.pop();
-    expect(navigator.getReplaced()).toEqual([]);
+    expect(navigator.getReplaced().map((route) => route.element)).toEqual(["chapters"]);
+    navigator.dropReplaced();
     void navigator.push("chapters");
     navigator.replaceAll("new shell");
     navigator.replaceAll("newer shell");
@@ -83,7 +84,7 @@ describe("AppNavigator", () => {
     navigator.dropReplaced();
     navigator.dropReplaced();
     expect(navigator.getReplaced()).toEqual([]);
-    expect(heard).toEqual([0, 0, 0, 2, 3, 0]);
+    expect(heard).toEqual([0, 1, 0, 0, 2, 3, 0]);
   });
 
   it("answers back only while attached, so a discarded copy of the root never does", () => {

@@ -67,8 +67,8 @@ export class AppNavigator {
   readonly getSnapshot = (): readonly Route[] => this.stack;
 
   /**
-   * The routes of stacks replaced whole, until `dropReplaced`: a view may
-   * keep drawing them, hidden, while the new stack is first drawn.
+   * The routes closed or replaced, until `dropReplaced`: a view may keep
+   * drawing them, hidden, while the stack without them is first drawn.
    */
   readonly getReplaced = (): readonly Route[] => this.replaced;
 
@@ -108,6 +108,7 @@ export class AppNavigator {
   pop(result?: unknown): void {
     const top = this.stack.at(-1);
     if (!top || this.stack.length === 1) return;
+    this.replaced = [...this.replaced, top];
     this.setStack(this.stack.slice(0, -1));
     top.finish(result);
   }

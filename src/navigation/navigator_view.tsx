@@ -35,7 +35,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         </div>
       );
     }),
-    // Hidden, after the new stack, for the frame that draws it.
+    // Hidden, after the stack, for the frame that draws it.
     ...replaced.map((route) => (
       <div key={route.key} className="route" style={COVERED} aria-hidden>
         {route.element}
@@ -45,10 +45,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 }
 
 /**
- * The routes of a stack that was replaced whole, until the frame that draws
- * the new one has been painted. Taking a screen's elements out of the page
+ * The routes closed or replaced, until the frame that draws the stack
+ * without them has been painted. Taking a screen's elements out of the page
  * costs about as much as drawing them: done in the same task, the old tab
- * shell and the choosers over it held up the chosen chapter.
+ * shell and the choosers over it held up the chosen chapter, and a verse's
+ * sheet the verse's new colour.
  */
 function useReplacedRoutes(navigator: AppNavigator): readonly Route[] {
   const replaced = useSyncExternalStore(navigator.subscribe, navigator.getReplaced);
