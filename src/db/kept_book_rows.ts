@@ -31,9 +31,12 @@ export function byteRanges(sizes: readonly number[], budget: number): [number, n
   return ranges;
 }
 
-/** User-timing names: a mark as a book's reading starts, a measure once all its rows are in. */
-export const BOOK_READ_START = "book rows read: start";
-export const BOOK_READ = "book rows read";
+/**
+ * User-timing names: a mark as a book's reading starts, a measure once all
+ * its rows are in. The benchmark reads them by these names.
+ */
+const BOOK_READ_START = "book rows read: start";
+const BOOK_READ = "book rows read";
 
 export interface BookReading {
   /** Rows read so far. */
