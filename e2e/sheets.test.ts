@@ -14,14 +14,15 @@ async function swipeDown(
   ms: number,
   held: () => Promise<void> = async () => undefined,
 ) {
+  // A sheet that has just opened does not follow the finger yet, and is
+  // still below where the finger will find the target.
+  await expect.poll(() => target.evaluate(finishedSliding)).toBe(true);
+  await page.clock.runFor(600);
   const box = await target.boundingBox();
   if (!box) throw new Error("Nothing to swipe");
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 20);
   const touch = await touchscreen(page);
-  // A sheet that has just opened does not follow the finger yet.
-  await expect.poll(() => target.evaluate(finishedSliding)).toBe(true);
-  await page.clock.runFor(600);
   await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   const steps = 6;
   for (let step = 1; step <= steps; step++) {
