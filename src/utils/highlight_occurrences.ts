@@ -50,6 +50,11 @@ export class LowerCasedText {
     this.lower = searchForm(text);
   }
 
+  /** Works out now what the first mark would: how its letters map back to the text. */
+  prepare(): void {
+    this.letterBounds();
+  }
+
   /** The offset in the text of the letter holding lower-case unit `start`. */
   textStart(start: number): number {
     return this.letterBounds()?.starts[start] ?? start;
@@ -94,6 +99,11 @@ export class LowerCasedText {
 /** Lower-cases each distinct verse text once, however often it is searched or marked. */
 class LowerCaseCache {
   private readonly texts = new Map<string, LowerCasedText>();
+
+  /** Lower-cases every verse of the list, ready to search and mark. */
+  fill(verses: readonly BibleAllData[]): void {
+    for (const verse of verses) this.get(verse.Scripture ?? "").prepare();
+  }
 
   get(text: string): LowerCasedText {
     let entry = this.texts.get(text);

@@ -37,6 +37,7 @@ import {
 } from "./search/search_scope";
 import type { WholeBibleResultsProps } from "./search/whole_bible/whole_bible_results";
 import { lazyComponent } from "../utils/lazy_component";
+import { afterNextFrame } from "../utils/next_task";
 import "./search/search_screen.css";
 
 // The whole Bible's results and their list library load the first time that
@@ -77,6 +78,10 @@ export function SearchScreen({ verses }: SearchScreenProps) {
     [selectedHighlightsModel],
   );
   const texts = lowerCaseCacheFor(verses);
+  // Lower-casing a long psalm, and mapping its letters back for the marks,
+  // held up the first letter; the reader cannot type before the keyboard is
+  // up, so it is done once the screen shows.
+  useEffect(() => afterNextFrame(() => texts.fill(verses)), [texts, verses]);
   // A first letter in a long psalm finds nearly every verse.
   const drawnRows = useDrawnRows(results, { firstRows });
   // Only the rows drawn need keys: working out all of a long psalm's held up
