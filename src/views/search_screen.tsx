@@ -63,6 +63,8 @@ export interface SearchScreenProps {
 // smallest text size.
 const FIRST_ROWS = 8;
 
+const HITS_A_FRAME = 50;
+
 const focusWhenDrawn = (input: HTMLInputElement | null) => input?.focus();
 
 export function SearchScreen({ verses }: SearchScreenProps) {
@@ -82,8 +84,10 @@ export function SearchScreen({ verses }: SearchScreenProps) {
   // held up the first letter; the reader cannot type before the keyboard is
   // up, so it is done once the screen shows.
   useEffect(() => afterNextFrame(() => texts.fill(verses)), [texts, verses]);
-  // A first letter in a long psalm finds nearly every verse.
-  const drawnRows = useDrawnRows(results, { firstRows });
+  // A first letter in a long psalm finds nearly every verse. A row out of
+  // reach is its text alone, not laid out, so twice as many as a chapter's
+  // verses are added a frame.
+  const drawnRows = useDrawnRows(results, { firstRows, rowsAFrame: HITS_A_FRAME });
   // Only the rows drawn need keys: working out all of a long psalm's held up
   // the first letter's frame.
   const keys = rowKeys(results, drawnRows);
