@@ -35,6 +35,18 @@ const READERS_INPUT = new Set([
   "paste",
 ]);
 
+// Whether the task running now delivered the reader's input. The event itself
+// cannot tell: one dispatched from a script (a test's, an assistive tool's)
+// has finished by the time the script's microtasks render, and a finger's tap
+// or a key starts the same work in the same task.
+let inInputTask = false;
+
+function noteInput(): void {
+  if (inInputTask) return;
+  inInputTask = true;
+  inNextTask(() => (inInputTask = false));
+}
+
 let runPendingEffects: (() => void) | undefined;
 let committedSinceLastRender = false;
 
@@ -46,6 +58,7 @@ function flushEffects(): void {
 
 export function scheduleEffects(): void {
   const hooks = options as RendererHooks;
+  for (const type of READERS_INPUT) window.addEventListener(type, noteInput, { capture: true });
   options.requestAnimationFrame = (run) => {
     runPendingEffects = run;
     inNextTask(flushEffects);
@@ -54,9 +67,7 @@ export function scheduleEffects(): void {
   hooks.__c = (...args) => {
     commit?.(...args);
     committedSinceLastRender = true;
-    // The event whose listener, or a microtask after it, runs now.
-    const event = window.event;
-    if (event && READERS_INPUT.has(event.type)) queueMicrotask(flushEffects);
+    if (inInputTask) queueMicrotask(flushEffects);
   };
   const render = hooks.__r;
   hooks.__r = (...args) => {
