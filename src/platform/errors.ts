@@ -19,7 +19,16 @@ export class StorageFullError extends Error {
   }
 }
 
+// Chromium streams a file write's bytes to its storage process through a
+// pipe, which that process closes when the quota refuses them. A large write
+// then often fails for the closed pipe before the quota's own error arrives.
+const PIPE_CLOSED_BY_STORAGE = "Failed to write data to data pipe";
+
 /** Whether the browser refused a write for the storage quota. */
 export function isQuotaExceeded(error: unknown): boolean {
-  return error instanceof Error && error.name === "QuotaExceededError";
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === "QuotaExceededError" ||
+    (error.name === "AbortError" && error.message.includes(PIPE_CLOSED_BY_STORAGE))
+  );
 }
